@@ -1,0 +1,43 @@
+/** Registration keys are plain strings: the interface names the app registers under. */
+type Entry = { kind: 'lazy'; factory: () => unknown; instance?: unknown; created: boolean } | { kind: 'ready'; instance: unknown };
+
+/**
+ * One instance per key for the whole run. Lazy registrations are created on first lookup and kept;
+ * ready-made ones are held as given. Looking up an unregistered key is a programming error.
+ */
+export class ServiceLocator {
+  private readonly entries = new Map<string, Entry>();
+
+  registerLazySingleton<T>(key: string, factory: () => T): void {
+    this.entries.set(key, { kind: 'lazy', factory, created: false });
+  }
+
+  registerSingleton<T>(key: string, instance: T): void {
+    this.entries.set(key, { kind: 'ready', instance });
+  }
+
+  isRegistered(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  get<T>(key: string): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`ServiceLocator: no registration for ${key}`);
+    if (entry.kind === 'ready') return entry.instance as T;
+    if (!entry.created) {
+      entry.instance = entry.factory();
+      entry.created = true;
+    }
+    return entry.instance as T;
+  }
+
+  /** Registered keys in registration order (used by start-up checks and tests). */
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** Tests only: forget everything. */
+  reset(): void {
+    this.entries.clear();
+  }
+}

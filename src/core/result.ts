@@ -1,0 +1,13 @@
+/** Failure-or-value result returned by repositories. */
+export type Result<T, E> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
+
+export const ok = <T>(value: T): { readonly ok: true; readonly value: T } => ({ ok: true, value });
+export const err = <E>(error: E): { readonly ok: false; readonly error: E } => ({ ok: false, error });
+
+/** The unit value of calls that return no data. */
+export const unit: unique symbol = Symbol('unit');
+export type Unit = typeof unit;
+
+export function fold<T, E, R>(r: Result<T, E>, onError: (e: E) => R, onValue: (v: T) => R): R {
+  return r.ok ? onValue(r.value) : onError(r.error);
+}
