@@ -1,0 +1,24 @@
+import type { RecordingCrashReporter, RecordingPush, SettableUpdateListing } from './recording';
+
+/** What an end-to-end test may fix before the page loads (`window.__vandoraInit`). */
+export interface E2eInit {
+  /** Local date-time at which the app's clock starts, e.g. "2026-03-02T10:00:00". */
+  readonly now?: string;
+  /** Device locale name, e.g. "en_US". */
+  readonly locale?: string;
+  readonly updateListing?: { readonly storeVersion: string; readonly releaseNotes?: string; readonly storeUrl?: string };
+}
+
+export interface E2eParts {
+  readonly push: RecordingPush;
+  readonly crash: RecordingCrashReporter;
+  readonly downloads: { readonly downloaded: readonly { readonly name: string; readonly size: number }[] };
+  readonly updateListing: SettableUpdateListing;
+}
+
+/** Android builds have no test hooks. */
+export function readE2eInit(): E2eInit {
+  return {};
+}
+
+export function installE2eHooks(_parts: E2eParts): void {}

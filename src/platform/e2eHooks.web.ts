@@ -1,0 +1,58 @@
+import type { E2eInit, E2eParts } from './e2eHooks';
+import type { PushAdditionalData } from './types';
+
+// Inlined at export: the hooks exist only in a build made with EXPO_PUBLIC_E2E=1.
+const ENABLED = process.env.EXPO_PUBLIC_E2E === '1';
+
+type TestWindow = Window & { __vandoraInit?: unknown; __vandora?: unknown };
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function asListing(raw: unknown): E2eInit['updateListing'] {
+  if (typeof raw !== 'object' || raw === null) return undefined;
+  const r = raw as Record<string, unknown>;
+  const storeVersion = text(r.storeVersion);
+  if (!storeVersion) return undefined;
+  return { storeVersion, releaseNotes: text(r.releaseNotes), storeUrl: text(r.storeUrl) };
+}
+
+function asAdditionalData(raw: unknown): PushAdditionalData | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  return Object.fromEntries(Object.entries(raw as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+}
+
+export function readE2eInit(): E2eInit {
+  if (!ENABLED || typeof window === 'undefined') return {};
+  const raw = (window as TestWindow).__vandoraInit;
+  if (typeof raw !== 'object' || raw === null) return {};
+  const r = raw as Record<string, unknown>;
+  return { now: text(r.now), locale: text(r.locale), updateListing: asListing(r.updateListing) };
+}
+
+export function installE2eHooks(parts: E2eParts): void {
+  if (!ENABLED || typeof window === 'undefined') return;
+  const setListing = (raw: unknown) => {
+    const listing = asListing(raw);
+    parts.updateListing.set(listing
+      ? { storeVersion: listing.storeVersion, releaseNotes: listing.releaseNotes ?? '', storeUrl: listing.storeUrl ?? '' }
+      : null);
+  };
+  const initialListing = readE2eInit().updateListing;
+  if (initialListing) setListing(initialListing);
+  (window as TestWindow).__vandora = {
+    push: {
+      deliver: (data: unknown) => parts.push.deliverForeground(asAdditionalData(data)),
+      tap: (data: unknown) => parts.push.tap(asAdditionalData(data)),
+      state: () => parts.push.state(),
+    },
+    crash: {
+      logs: () => [...parts.crash.logs],
+      errors: () => parts.crash.errors.map((e) => ({ ...e })),
+    },
+    files: { downloaded: () => parts.downloads.downloaded.map((f) => ({ ...f })) },
+    updateListing: { set: setListing },
+  };
+}
+
+const _same: typeof import('./e2eHooks') = { readE2eInit, installE2eHooks };
+void _same;
