@@ -1,0 +1,8 @@
+import type { RouteModule } from './index';
+
+export const healthModule: RouteModule = {
+  name: 'health',
+  register(api) {
+    api.get('/health', () => ({ status: 200, body: { status: 'UP' } }));
+  },
+};

@@ -1,0 +1,17 @@
+import type { ServerContext } from '../context';
+import type { Router } from '../router';
+import type { DemoSettings } from '../settings';
+import { healthModule } from './health';
+
+export type RouteModule = {
+  /** Also the key of the module's demo data in `ctx.data`. */
+  name: string;
+  register(api: Router, ctx: ServerContext): void;
+  /** The module's demo data; deep-copied into `ctx.data[name]` at start and on every reset. */
+  initialData?(settings: DemoSettings): unknown;
+};
+
+// One line per feature module.
+export const routeModules: RouteModule[] = [
+  healthModule,
+];
