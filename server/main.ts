@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { createDemoServer } from './app';
 import { consoleLogger, type DemoAccount } from './context';
 import { settingsFromEnv } from './settings';
@@ -16,6 +19,8 @@ async function main() {
   const base = server.url;
   const ws = base.replace(/^http/, 'ws');
   console.log(`Vandora demo school server: ${base}  (API ${base}api, STOMP ${ws}ws)`);
+  const index = path.resolve(server.ctx.settings.distDir, 'index.html');
+  if (!existsSync(index)) console.warn(`No browser build at ${index}: run "npm run export:web" to serve the app.`);
   const accounts = server.ctx.extensions.demoAccounts;
   if (Array.isArray(accounts)) {
     // Demo accounts only: these are made-up credentials of the demo data, shown so people can sign in.
