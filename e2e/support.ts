@@ -1,62 +1,20 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-/** A request as the demo school server logged it. */
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  bodyBase64?: string;
-  size?: number;
-}
+import { DemoControl } from './fixtures/demo';
 
-export interface Fault {
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  body?: string | object;
-  delayMs?: number;
-  drop?: boolean;
-  notJson?: boolean;
-}
+export type { LoggedRequest } from '../server/control';
 
-/** The demo server's test control API. */
-export class DemoServer {
-  constructor(private readonly api: APIRequestContext) {}
-
-  async reset(): Promise<void> {
-    expect((await this.api.post('/__control/reset')).ok()).toBe(true);
-  }
-
-  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
-    const q = new URLSearchParams();
-    if (filter.path) q.set('path', filter.path);
-    if (filter.method) q.set('method', filter.method);
-    const res = await this.api.get(`/__control/requests?${q.toString()}`);
-    expect(res.ok()).toBe(true);
-    return (await res.json()) as LoggedRequest[];
-  }
-
-  async clearRequests(): Promise<void> {
-    await this.api.delete('/__control/requests');
-  }
-
-  async fault(f: Fault): Promise<void> {
-    expect((await this.api.post('/__control/faults', { data: f })).ok()).toBe(true);
-  }
-
-  async settings(extra?: Record<string, string>): Promise<Record<string, unknown>> {
-    const res = extra
-      ? await this.api.post('/__control/settings', { data: { extra } })
-      : await this.api.get('/__control/settings');
+/** The demo server's control API as the journeys use it. */
+export class DemoServer extends DemoControl {
+  /** Reads the settings, or merges `extra` into them first. */
+  async settings(extra?: Record<string, string | null>): Promise<Record<string, unknown>> {
+    if (extra) await this.setExtra(extra);
+    const res = await this.api.get('/__control/settings');
     return (await res.json()) as Record<string, unknown>;
   }
 
-  async stompPublish(destination: string, body: unknown): Promise<void> {
-    await this.api.post('/__control/stomp/publish', { data: { destination, body: typeof body === 'string' ? body : JSON.stringify(body) } });
+  constructor(private readonly api: APIRequestContext, baseURL: string) {
+    super(api, baseURL);
   }
 }
 
@@ -82,10 +40,10 @@ export async function prepare(page: Page, init: InitOptions = {}): Promise<void>
 }
 
 export const test = base.extend<{ server: DemoServer }>({
-  server: async ({ request }, use) => {
-    const server = new DemoServer(request);
+  server: async ({ request, baseURL }, provide) => {
+    const server = new DemoServer(request, baseURL ?? 'http://127.0.0.1:8790');
     await server.reset();
-    await use(server);
+    await provide(server);
   },
 });
 

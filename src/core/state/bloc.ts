@@ -64,8 +64,8 @@ export class Bloc<E, S> extends Cubit<S> {
   ): void {
     this.registrations.push({
       matches,
-      handler: handler as EventHandler<E, S>,
-      transformer: transformer as EventTransformer<E>,
+      handler: handler as unknown as EventHandler<E, S>,
+      transformer: transformer as unknown as EventTransformer<E>,
     });
   }
 

@@ -1,7 +1,8 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
 
-type AnyCubit = Cubit<unknown>;
+// The provider only needs to close what it owns; the state type is the hook's business.
+type AnyCubit = Cubit<any>;
 const registry = new Map<unknown, React.Context<AnyCubit | null>>();
 
 /** One context per holder class, so several providers can be nested. */
@@ -27,15 +28,14 @@ export function CubitProvider<C extends AnyCubit>(props: {
   children: React.ReactNode;
 }): React.JSX.Element {
   const { type, create, value, children } = props;
-  const owned = useRef<C | null>(null);
-  if (!value && !owned.current && create) owned.current = create();
-  const cubit = value ?? owned.current;
+  // Created once, on first render, when the caller hands no holder of its own.
+  const [owned] = useState<C | null>(() => (value ? null : (create?.() ?? null)));
   useEffect(() => {
-    const mine = owned.current;
     return () => {
-      if (mine) void mine.close();
+      if (owned) void owned.close();
     };
-  }, []);
+  }, [owned]);
+  const cubit = value ?? owned;
   if (!cubit) throw new Error(`CubitProvider of ${type.name} needs create or value`);
   const Ctx = contextFor(type);
   return <Ctx.Provider value={cubit as AnyCubit}>{children}</Ctx.Provider>;
@@ -63,9 +63,11 @@ export function useCubitListener<S>(
   when?: (previous: S, current: S) => boolean,
 ): void {
   const ref = useRef(listener);
-  ref.current = listener;
   const whenRef = useRef(when);
-  whenRef.current = when;
+  useLayoutEffect(() => {
+    ref.current = listener;
+    whenRef.current = when;
+  });
   useEffect(() => {
     let previous = cubit.state;
     return cubit.listen((s) => {
