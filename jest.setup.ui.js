@@ -20,7 +20,7 @@ jest.mock('react-native-onesignal', () => ({
   },
   LogLevel: { None: 0, Verbose: 6 },
 }));
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })), initializeApp: jest.fn(async () => ({ name: 'MAIN' })) }));
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })), getApps: jest.fn(() => []), initializeApp: jest.fn(async () => ({ name: 'MAIN' })) }));
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({})), log: jest.fn(), recordError: jest.fn(), setUserId: jest.fn(async () => {}),
   setAttribute: jest.fn(async () => {}), setCrashlyticsCollectionEnabled: jest.fn(async () => {}),
