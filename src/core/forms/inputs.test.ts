@@ -1,0 +1,98 @@
+import { validateInputs } from './formInput';
+import { buildUsername, ConfirmedPassword, digitsOnly, Email, Password, Phone } from './inputs';
+
+describe('Phone', () => {
+  test.each([
+    ['', '212', 'invalid'],
+    ['1234', '212', 'invalid'],
+    ['0612', '212', 'invalid'],
+    ['12345', '212', null],
+    ['612345678', '212', null],
+    ['12345', '', 'mismatch'],
+    // the length rule comes first
+    ['1234', '', 'invalid'],
+  ])('number %j with code %j gives %j', (value, code, error) => {
+    const phone = Phone.dirty(value, code);
+    expect(phone.error).toBe(error);
+    expect(phone.isValid).toBe(error === null);
+  });
+
+  it('starts untouched and empty, and shows no error until edited', () => {
+    const start = Phone.pure();
+    expect([start.value, start.countryCode, start.isPure, start.error, start.displayError]).toEqual(['', '', true, 'invalid', null]);
+    expect(Phone.dirty('12', '212').displayError).toBe('invalid');
+  });
+});
+
+describe('Password', () => {
+  test.each([
+    ['', 'invalid'],
+    ['   ', 'invalid'],
+    ['\t ', 'invalid'],
+    [' a ', null],
+    ['secret', null],
+  ])('%j gives %j', (value, error) => {
+    expect(Password.dirty(value).error).toBe(error);
+  });
+
+  it('keeps the value as typed, spaces included', () => {
+    expect(Password.dirty('  pass  ').value).toBe('  pass  ');
+  });
+});
+
+describe('ConfirmedPassword', () => {
+  test.each([
+    ['', 'secret', 'invalid'],
+    ['', '', 'invalid'],
+    ['secreT', 'secret', 'mismatch'],
+    ['secret ', 'secret', 'mismatch'],
+    ['   ', '   ', null],
+    ['secret', 'secret', null],
+  ])('%j against %j gives %j', (value, password, error) => {
+    expect(ConfirmedPassword.dirty(value, password).error).toBe(error);
+  });
+
+  it('compared with another password keeps its value and edited mark', () => {
+    const untouched = ConfirmedPassword.pure().withPassword('abc');
+    expect([untouched.value, untouched.password, untouched.isPure]).toEqual(['', 'abc', true]);
+    const edited = ConfirmedPassword.dirty('abc', 'abc').withPassword('abd');
+    expect([edited.value, edited.isPure, edited.error, edited.displayError]).toEqual(['abc', false, 'mismatch', 'mismatch']);
+  });
+});
+
+describe('Email', () => {
+  test.each([['', 'invalid'], ['  ', 'invalid'], ['a@b.c', null]])('%j gives %j', (value, error) => {
+    expect(Email.dirty(value).error).toBe(error);
+  });
+});
+
+describe('validateInputs', () => {
+  it('counts untouched inputs too', () => {
+    expect(validateInputs([Phone.dirty('612345678', '212'), Password.pure()])).toBe(false);
+    expect(validateInputs([Phone.pure('612345678', '212'), Password.pure('x')])).toBe(true);
+    expect(validateInputs([])).toBe(true);
+  });
+});
+
+describe('buildUsername', () => {
+  test.each([
+    ['212', '612345678', '+212612345678'],
+    ['212', '0612345678', '+212612345678'],
+    ['212', '00612345678', '+2120612345678'],
+    ['221', '771234567', '+221771234567'],
+    ['212', '', '+212'],
+  ])('code %j and number %j give %j', (code, number, username) => {
+    expect(buildUsername(code, number)).toBe(username);
+  });
+});
+
+describe('digitsOnly', () => {
+  test.each([
+    ['06 12-34', undefined, '061234'],
+    ['2125', 3, '212'],
+    ['+33', 3, '33'],
+    ['abc', undefined, ''],
+  ])('%j (max %j) keeps %j', (text, max, kept) => {
+    expect(digitsOnly(text, max)).toBe(kept);
+  });
+});
