@@ -17,7 +17,7 @@ function run(args) {
   if (r.status !== 0) throw new Error(`${args.join(' ')} failed`);
 }
 
-run(['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+run(['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
 const html = fs.readFileSync('dist/index.html', 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 let raw = 0;

@@ -10,7 +10,7 @@ fs.mkdirSync(env.TMPDIR, { recursive: true });
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the browser version of the app…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, CI: '1', EXPO_OFFLINE: '1' },
   });
