@@ -1,0 +1,66 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+
+import { setAppNavigator, type NavigatorKey, type RootStackParamList } from './navigation';
+import { pageEntry, releasePage } from './pages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>): React.ReactNode {
+  const { pageId } = route.params;
+  // The entry is read once: a page keeps what it was built with while it stays on the stack.
+  const [content] = React.useState(() => pageEntry(pageId)?.build() ?? null);
+  useEffect(() => () => releasePage(pageId), [pageId]);
+  return content;
+}
+
+const RootContext = React.createContext<React.ReactNode>(null);
+
+/** A stable screen component: the root page set changes inside it, never the screen itself. */
+function RootScreen(): React.ReactNode {
+  return React.useContext(RootContext);
+}
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+
+export interface AppNavigatorProps {
+  readonly navigatorKey: NavigatorKey;
+  /** The root page set. */
+  readonly root: React.ReactNode;
+  /** Told the screen name of each page shown. */
+  readonly onScreenView?: (screenName: string) => void;
+  /** The analytics name of the root page showing. */
+  readonly rootScreenName?: string;
+}
+
+/** The app's navigator: the root page set at the bottom, pushed pages above it. */
+export function AppNavigator({ navigatorKey, root, onScreenView, rootScreenName = 'Root' }: AppNavigatorProps): React.ReactNode {
+  useEffect(() => {
+    setAppNavigator(navigatorKey);
+    return () => setAppNavigator(null);
+  }, [navigatorKey]);
+
+  const reportScreen = (): void => {
+    if (!onScreenView || !navigatorKey.isReady()) return;
+    const route = navigatorKey.getCurrentRoute();
+    if (!route) return;
+    if (route.name === 'Page') {
+      const params = route.params as RootStackParamList['Page'] | undefined;
+      onScreenView(params ? pageEntry(params.pageId)?.name ?? 'Page' : 'Page');
+    } else {
+      onScreenView(rootScreenName);
+    }
+  };
+
+  return (
+    <RootContext.Provider value={root}>
+      <NavigationContainer ref={navigatorKey} theme={theme} onReady={reportScreen} onStateChange={reportScreen}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Root" component={RootScreen} />
+          <Stack.Screen name="Page" component={PushedPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootContext.Provider>
+  );
+}

@@ -1,0 +1,5 @@
+export {
+  canPop, pop, popToRoot, pushForResult, pushPage, setAppNavigator, type NavigatorKey, type PushOptions,
+  type RootStackParamList,
+} from './navigation';
+export { AppNavigator } from './AppNavigator';
