@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
@@ -20,39 +20,50 @@ interface Shown {
   readonly installedVersion: string;
 }
 
+let checking = false;
+
+/** The listing to offer now, or null; a showing counts from the moment it is decided. */
+async function findUpdate(): Promise<Shown | null> {
+  if (checking) return null;
+  checking = true;
+  try {
+    const { appVersion, updateListing, clock } = platform();
+    const [installedVersion, listing] = await Promise.all([appVersion.getVersion(), updateListing.getListing()]);
+    const now = clock.now().getTime();
+    if (!listing || !shouldPromptUpdate({ installedVersion, storeVersion: listing.storeVersion, lastShownAt, now })) return null;
+    lastShownAt = now;
+    return { listing, installedVersion };
+  } catch {
+    // No listing (offline, no store): nothing to offer.
+    return null;
+  } finally {
+    checking = false;
+  }
+}
+
 /**
  * Wraps the root page set: when the store lists a newer version, a dialog offers the update. It
  * has no ignore or later button, and neither a tap outside nor the back button closes it.
  */
 export function UpdatePrompt({ language, children }: { language: string; children: React.ReactNode }): React.ReactNode {
   const [shown, setShown] = useState<Shown | null>(null);
-  const checking = useRef(false);
-
-  const check = useCallback(async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const { appVersion, updateListing, clock } = platform();
-      const [installedVersion, listing] = await Promise.all([appVersion.getVersion(), updateListing.getListing()]);
-      const now = clock.now().getTime();
-      if (listing && shouldPromptUpdate({ installedVersion, storeVersion: listing.storeVersion, lastShownAt, now })) {
-        lastShownAt = now;
-        setShown({ listing, installedVersion });
-      }
-    } catch {
-      // No listing (offline, no store): nothing to offer.
-    } finally {
-      checking.current = false;
-    }
-  }, []);
 
   useEffect(() => {
-    void check();
+    let mounted = true;
+    const check = (): void => {
+      void findUpdate().then((found) => {
+        if (mounted && found) setShown(found);
+      });
+    };
+    check();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void check();
+      if (state === 'active') check();
     });
-    return () => subscription.remove();
-  }, [check]);
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, []);
 
   const update = (): void => {
     setShown(null);
