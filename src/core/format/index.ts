@@ -1,0 +1,11 @@
+export { colorFromHex, ColorUtils, lighten } from './colors';
+export { DateFormatter, dateFormat, dateLocaleOf, frenchDateFormats, type DateFormat } from './dateFormatter';
+export { addCalendarDays, calculateDayLeft, calculateDifference, calendarDayNumber, isSameCalendarDay, startOfLocalDay } from './days';
+export { isOpenableLink } from './links';
+export { getMonthName, getMonths, type CustomMonth } from './months';
+export { dateTimeOffset, withDeviceOffset } from './offset';
+export { timeUntil, timeUntil2, timeUntilDeadLine } from './relative';
+export { formatRelative, registerFrenchRelativeTimes, setLocaleMessages, type RelativeTimeMessages } from './relativeTime';
+export { capitalizeFirstWord, getCivilite, StudentUtils, studentAppBarName } from './text';
+export { deviceNow } from './clock';
+export { utils, Utils } from './utils';

@@ -1,0 +1,3 @@
+export { AppTheme, type AppThemeColors } from './appTheme';
+export { argbChannels, argbFromChannels, argbToCss, type Argb } from './colors';
+export { GlobalTheme } from './globalTheme';
