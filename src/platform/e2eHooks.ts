@@ -22,3 +22,6 @@ export function readE2eInit(): E2eInit {
 }
 
 export function installE2eHooks(_parts: E2eParts): void {}
+
+/** Browser test builds record the order of start-up steps; Android builds record nothing. */
+export function recordStartupStep(_step: string): void {}

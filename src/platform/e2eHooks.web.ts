@@ -29,6 +29,20 @@ export function readE2eInit(): E2eInit {
   return { now: text(r.now), locale: text(r.locale), updateListing: asListing(r.updateListing) };
 }
 
+/** Start-up steps in the order they ran, each with the preference keys persisted at that moment. */
+const startupSteps: { readonly step: string; readonly storedPreferences: readonly string[] }[] = [];
+
+export function recordStartupStep(step: string): void {
+  if (!ENABLED || typeof window === 'undefined') return;
+  const prefix = 'vandora.prefs.';
+  const storedPreferences: string[] = [];
+  for (let i = 0; i < window.localStorage.length; i += 1) {
+    const key = window.localStorage.key(i);
+    if (key !== null && key.startsWith(prefix)) storedPreferences.push(key.slice(prefix.length));
+  }
+  startupSteps.push({ step, storedPreferences });
+}
+
 export function installE2eHooks(parts: E2eParts): void {
   if (!ENABLED || typeof window === 'undefined') return;
   const setListing = (raw: unknown) => {
@@ -51,8 +65,9 @@ export function installE2eHooks(parts: E2eParts): void {
     },
     files: { downloaded: () => parts.downloads.downloaded.map((f) => ({ ...f })) },
     updateListing: { set: setListing },
+    startup: { steps: () => startupSteps.map((s) => ({ ...s })) },
   };
 }
 
-const _same: typeof import('./e2eHooks') = { readE2eInit, installE2eHooks };
+const _same: typeof import('./e2eHooks') = { readE2eInit, installE2eHooks, recordStartupStep };
 void _same;
