@@ -23,6 +23,8 @@ export interface InitOptions {
   now?: string;
   locale?: string;
   updateListing?: { storeVersion: string; releaseNotes?: string };
+  /** A bundled tenant list instead of the build's, e.g. 'assets/test/config.json'. */
+  configPath?: string;
   sessionStorage?: Record<string, string>;
   localStorage?: Record<string, string>;
 }

@@ -7,6 +7,8 @@ export interface E2eInit {
   /** Device locale name, e.g. "en_US". */
   readonly locale?: string;
   readonly updateListing?: { readonly storeVersion: string; readonly releaseNotes?: string; readonly storeUrl?: string };
+  /** A bundled tenant list to start with instead of the build's, e.g. "assets/test/config.json". */
+  readonly configPath?: string;
 }
 
 export interface E2eParts {

@@ -26,7 +26,14 @@ export function readE2eInit(): E2eInit {
   const raw = (window as TestWindow).__vandoraInit;
   if (typeof raw !== 'object' || raw === null) return {};
   const r = raw as Record<string, unknown>;
-  return { now: text(r.now), locale: text(r.locale), updateListing: asListing(r.updateListing) };
+  // Only bundled lists: a test build must not be pointed at a remote tenant list.
+  const configPath = text(r.configPath);
+  return {
+    now: text(r.now),
+    locale: text(r.locale),
+    updateListing: asListing(r.updateListing),
+    configPath: configPath?.startsWith('assets/') ? configPath : undefined,
+  };
 }
 
 /** Start-up steps in the order they ran, each with the preference keys persisted at that moment. */

@@ -37,7 +37,7 @@ export function createPlatform(buildVariables: BuildVariableValues): PlatformSer
   const updateListing = createUpdateListing();
   installE2eHooks({ push, crash, downloads: fileOpener, updateListing });
   return {
-    buildVariables: createBuildVariables(buildVariables),
+    buildVariables: createBuildVariables(init.configPath ? { ...buildVariables, configPath: init.configPath } : buildVariables),
     secureStore: createSecureStore(),
     preferences: createPreferenceStore(),
     watchablePreferences: createWatchablePreferenceStore(),
