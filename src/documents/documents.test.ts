@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import axios from 'axios';
+import { create as createAxios } from 'axios';
 
 import { ExceptionType } from '@/core/http/errors';
 import { MemoryFileSystem } from '@/platform/recording';
@@ -44,7 +44,7 @@ function setUp(opener: FileOpener = new FakeFileOpener(), base?: string) {
   const files = new MemoryFileSystem('/tmp', '/data/documents');
   const debugLog = new FakeDebugLog();
   const repository = new DocumentRepository({
-    http: axios.create(), apiUrl: () => base ?? apiUrl, files, opener, debugLog, openGraceMs: 30,
+    http: createAxios(), apiUrl: () => base ?? apiUrl, files, opener, debugLog, openGraceMs: 30,
   });
   return { files, debugLog, repository, opener };
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decodeModel } from '@/shared/models/decode';
+import { decodeWith } from '@/core/http/decode';
 import { optionalInt, optionalText } from '@/shared/models/json';
 
 /** One attachment. Records are compared by identity only. */
@@ -31,7 +31,7 @@ export interface AppDocumentJson {
 }
 
 export const AppDocument = {
-  fromJson: (json: unknown): AppDocument => decodeModel(appDocumentSchema, json),
+  fromJson: (json: unknown): AppDocument => decodeWith(appDocumentSchema, json),
   toJson: (d: AppDocument): AppDocumentJson => ({
     id: d.id, displayName: d.displayName, name: d.name, path: d.path, entityId: d.entityId,
   }),
