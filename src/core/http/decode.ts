@@ -1,0 +1,40 @@
+import type { z } from 'zod';
+
+import { AppException, ExceptionType } from './errors';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+/** Answer bytes as UTF-8 text; invalid UTF-8 is DESERIALIZATION. */
+export function decodeUtf8(bytes: Uint8Array | ArrayBuffer): string {
+  try {
+    return utf8.decode(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
+  } catch {
+    throw new AppException(ExceptionType.DESERIALIZATION);
+  }
+}
+
+/** JSON text to a value; text that is not JSON is DESERIALIZATION. */
+export function parseJsonText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new AppException(ExceptionType.DESERIALIZATION);
+  }
+}
+
+/** UTF-8 JSON bytes to a value. */
+export function decodeJsonBytes(bytes: Uint8Array | ArrayBuffer): unknown {
+  return parseJsonText(decodeUtf8(bytes));
+}
+
+/** Reads a value with its schema; anything the schema refuses is DESERIALIZATION. */
+export function decodeWith<T>(schema: z.ZodType<T>, json: unknown): T {
+  const result = schema.safeParse(json);
+  if (!result.success) throw new AppException(ExceptionType.DESERIALIZATION);
+  return result.data;
+}
+
+/** UTF-8 JSON bytes read with a schema. */
+export function decodeBody<T>(schema: z.ZodType<T>, bytes: Uint8Array | ArrayBuffer): T {
+  return decodeWith(schema, decodeJsonBytes(bytes));
+}
