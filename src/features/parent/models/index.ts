@@ -1,0 +1,3 @@
+export { Parent, parentSchema } from './parent';
+export { ParentStudent, parentStudentSchema } from './parentStudent';
+export { SchoolYearPeriod, schoolYearPeriodSchema } from './schoolYearPeriod';

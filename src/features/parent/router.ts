@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+
+import { snackBar } from '@/core/ui/snackBarController';
+import type { MenuType, NotificationType } from '@/notifications/types';
+import type { Student } from '@/shared/models/student';
+
+import type { Parent } from './models/parent';
+import type { ParentStudent } from './models/parentStudent';
+import type { SchoolYearPeriod } from './models/schoolYearPeriod';
+
+/** A page to push: what every feature page's static `page(...)` builder gives. */
+export interface PageRoute {
+  /** Screen name for analytics. */
+  readonly name: string;
+  /** Builds the page when it is shown; building the route loads nothing. */
+  build(): ReactNode;
+}
+
+/** The child a request is for, as the request pages take it. */
+export interface RequestStudent {
+  readonly id: number;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly gendar: string | null;
+  readonly profilePath: string | null;
+  /** The name of the child's class; none without a class. */
+  readonly name: string | null;
+}
+
+export interface SchoolSupplyClass {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** A child with a class, as the school-supply pages take it. */
+export interface SchoolSupplyStudent {
+  readonly id: number;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly gendar: string | null;
+  readonly profilePath: string | null;
+  readonly clazz: SchoolSupplyClass;
+}
+
+/** Everything a parent-side feature page may be opened with; the guard has passed. */
+export interface ParentRouteArgs {
+  readonly profile: 'PARENT';
+  readonly parent: Parent;
+  /** The children in the server's order; never empty. */
+  readonly children: readonly Student[];
+  readonly periods: readonly SchoolYearPeriod[];
+  /** From a tapped notification: a child, payment, reminder, claim, request or survey; none for a menu tap. */
+  readonly entityId: number | null;
+  /** From a tapped notification; none for a menu tap. */
+  readonly notificationType: NotificationType | null;
+}
+
+/** Builds a feature's route, or none when the feature cannot open with these arguments. */
+export type ParentRouteBuilder = (args: ParentRouteArgs) => PageRoute | null;
+
+export function requestStudentsOf(children: readonly Student[]): RequestStudent[] {
+  return children.map((c) => ({
+    id: c.id, firstName: c.firstName, lastName: c.lastName, gendar: c.gendar, profilePath: c.profilePath,
+    name: c.clazz?.name ?? null,
+  }));
+}
+
+export function schoolSupplyStudentsOf(children: readonly Student[]): SchoolSupplyStudent[] {
+  return children.flatMap((c) =>
+    c.clazz
+      ? [{
+        id: c.id, firstName: c.firstName, lastName: c.lastName, gendar: c.gendar, profilePath: c.profilePath,
+        clazz: { id: c.clazz.id, name: c.clazz.name ?? '' },
+      }]
+      : []);
+}
+
+/** The class ids of the children that have a class, in the children's order. */
+export function classIdsOf(children: readonly Student[]): number[] {
+  return children.flatMap((c) => (c.clazz ? [c.clazz.id] : []));
+}
+
+/**
+ * One line per feature: the page each menu type opens, with its arguments. A menu type without a
+ * line opens nothing yet. What each page takes:
+ * - PLANING, HOMEWORK, COURSE: `page(a.profile, a.children)`
+ * - ABSENCE, NOTICE: `page(a.profile, a.children, a.entityId)` (the child to select)
+ * - EVALUATION: `page(a.periods, a.profile, a.entityId, a.children)`
+ * - REQUEST: `page(a.parent.id, a.profile, { params: requestStudentsOf(a.children), selectedTab: a.entityId })`
+ * - EVENT: `page(classIdsOf(a.children))`
+ * - CLAIM: `page(a.entityId, a.parent.userId)`; none without a user id
+ * - PAYMENT: the reminder `a.entityId` for a RELAUNCH notification, else the payment `a.entityId`,
+ *   else the payment page of `a.profile, a.children`
+ * - CANTEEN: `page()`
+ * - SURVEY: `page(a.profile, { entityId: a.entityId })`
+ * - SCHOOL_SUPPLY: `page(schoolSupplyStudentsOf(a.children), a.profile)`
+ */
+export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
+};
+
+const ORANGE = '#ff9800';
+const RED = '#f44336';
+
+/** Whether a feature may be opened from this data; otherwise says why in a snack bar. */
+export function parentStudentValidator(data: ParentStudent | null): data is ParentStudent & { parent: Parent } {
+  if (!data?.parent) {
+    snackBar('Aucun parent ne correpond a cet utilisateur', 'error-outline', RED);
+    return false;
+  }
+  if (data.students.length === 0) {
+    snackBar('Aucun enfant inscrit pour cette année scolaire', 'exclamation', ORANGE);
+    return false;
+  }
+  return true;
+}
+
+export const ParentRouter = {
+  /**
+   * The route of a menu tap (no entity id, no notification type) or of a pending redirection;
+   * none when the guard refuses or the feature has no page yet.
+   */
+  generateRoute(
+    menuType: MenuType,
+    data: ParentStudent | null,
+    entityId: number | null = null,
+    options: { notificationType?: NotificationType | null } = {},
+    routes: Partial<Record<MenuType, ParentRouteBuilder>> = PARENT_ROUTES,
+  ): PageRoute | null {
+    if (!parentStudentValidator(data)) return null;
+    const builder = routes[menuType];
+    if (!builder) return null;
+    return builder({
+      profile: 'PARENT',
+      parent: data.parent,
+      children: data.students,
+      periods: data.periods,
+      entityId,
+      notificationType: options.notificationType ?? null,
+    });
+  },
+};
