@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 
-import { setAppNavigator, type NavigatorKey, type RootStackParamList } from './navigation';
+import { setAppNavigator, type AppNavigation, type NavigatorKey, type RootStackParamList } from './navigation';
 import { pageEntry, releasePage } from './pages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,8 +42,9 @@ export function AppNavigator({ navigatorKey, root, onScreenView, rootScreenName 
   }, [navigatorKey]);
 
   const reportScreen = (): void => {
-    if (!onScreenView || !navigatorKey.isReady()) return;
-    const route = navigatorKey.getCurrentRoute();
+    const nav = navigatorKey.current as AppNavigation | null;
+    if (!onScreenView || !nav?.isReady()) return;
+    const route = nav.getCurrentRoute();
     if (!route) return;
     if (route.name === 'Page') {
       const params = route.params as RootStackParamList['Page'] | undefined;
@@ -55,7 +56,7 @@ export function AppNavigator({ navigatorKey, root, onScreenView, rootScreenName 
 
   return (
     <RootContext.Provider value={root}>
-      <NavigationContainer ref={navigatorKey} theme={theme} onReady={reportScreen} onStateChange={reportScreen}>
+      <NavigationContainer ref={navigatorKey as React.RefObject<AppNavigation | null>} theme={theme} onReady={reportScreen} onStateChange={reportScreen}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Root" component={RootScreen} />
           <Stack.Screen name="Page" component={PushedPage} />

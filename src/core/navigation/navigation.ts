@@ -1,4 +1,4 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { addPage, pageEntry } from './pages';
@@ -9,18 +9,29 @@ export type RootStackParamList = {
   Page: { pageId: string };
 };
 
-export type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
-
-let navigator: NavigatorKey | null = null;
-
-/** The root hands its navigator over once it is built. */
-export function setAppNavigator(key: NavigatorKey | null): void {
-  navigator = key;
+/** The app-wide key (owned by the session repository): the navigator fills it once mounted. */
+export interface NavigatorKey {
+  current: unknown;
 }
 
-function ready(): NavigatorKey {
-  if (!navigator || !navigator.isReady()) throw new Error('The app navigator is not ready');
-  return navigator;
+export type AppNavigation = NavigationContainerRef<RootStackParamList>;
+
+let key: NavigatorKey | null = null;
+
+/** The root hands its navigator key over once it is built. */
+export function setAppNavigator(navigatorKey: NavigatorKey | null): void {
+  key = navigatorKey;
+}
+
+function current(): AppNavigation | null {
+  const nav = key?.current as AppNavigation | null | undefined;
+  return nav && nav.isReady() ? nav : null;
+}
+
+function ready(): AppNavigation {
+  const nav = current();
+  if (!nav) throw new Error('The app navigator is not ready');
+  return nav;
 }
 
 export interface PushOptions {
@@ -57,11 +68,11 @@ export function pop(result?: unknown): void {
 
 /** Whether a page sits above the root page set. */
 export function canPop(): boolean {
-  return navigator?.isReady() === true && navigator.getCurrentRoute()?.name === 'Page';
+  return current()?.getCurrentRoute()?.name === 'Page';
 }
 
 /** Closes every page above the root page set. */
 export function popToRoot(): void {
-  if (!navigator?.isReady()) return;
-  if (canPop()) navigator.dispatch({ type: 'POP_TO_TOP' });
+  const nav = current();
+  if (nav && canPop()) nav.dispatch({ type: 'POP_TO_TOP' });
 }
