@@ -11,6 +11,7 @@ export type AppState =
   | { readonly status: 'authenticated'; readonly authn: Authn }
   | { readonly status: 'unauthenticated'; readonly authn: null };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share the state's name
 export const AppState = {
   of: (authn: Authn | null): AppState =>
     authn ? { status: 'authenticated', authn } : { status: 'unauthenticated', authn: null },
