@@ -1,0 +1,63 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AppTheme } from '@/core/theme/appTheme';
+import { GlobalTheme } from '@/core/theme/globalTheme';
+
+export interface CircularProgressProps {
+  readonly color: string;
+  readonly trackColor: string;
+  readonly size?: number;
+}
+
+/** A turning arc on its track: the circular progress indicator of the loaders. */
+export function CircularProgress({ color, trackColor, size = 36 }: CircularProgressProps): React.JSX.Element {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(turn, {
+      toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false,
+    }));
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const r = 10;
+  const c = 2 * Math.PI * r;
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} accessibilityRole="progressbar" testID="circular-progress">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={r} stroke={trackColor} strokeWidth={2.5} fill="none" />
+        <Circle cx={12} cy={12} r={r} stroke={color} strokeWidth={2.5} fill="none" strokeDasharray={`${c * 0.3} ${c}`} strokeLinecap="round" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** The app's loader: a white area with the indicator in the primary colour on the grey track. */
+export function Loader({ testID = 'loader' }: { readonly testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.area} testID={testID}>
+      <CircularProgress color={GlobalTheme.primaryColor} trackColor={GlobalTheme.greyColor} />
+    </View>
+  );
+}
+
+/** The shared package's loader: light primary on the divider colour. */
+export function CommonLoader({ testID = 'loader' }: { readonly testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.area} testID={testID}>
+      <CircularProgress color={AppTheme.primaryLight} trackColor={AppTheme.divider} />
+    </View>
+  );
+}
+
+/** The end-of-list loader of paged lists. */
+export function BottomLoader({ common = false }: { readonly common?: boolean }): React.JSX.Element {
+  return <View style={styles.bottom}>{common ? <CommonLoader testID="bottom-loader" /> : <Loader testID="bottom-loader" />}</View>;
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch', backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  bottom: { height: 60, alignSelf: 'stretch' },
+});

@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/core/theme/appTheme';
+import { GlobalTheme } from '@/core/theme/globalTheme';
+import type { NotificationType } from '@/notifications/types';
+import type { MobileMenu } from '@/shared/models/mobileMenu';
+
+import { Badge } from './Badge';
+import { imageAsset } from './imageAssets';
+import { getMenu, menuBadgeTypes, menuImageCacheKey, menuTileLabel } from './menu';
+
+export interface MenuWidgetSharedProps {
+  readonly menu: MobileMenu;
+  readonly onTap: () => void;
+  /** The current text of the stored notification list, handed down by the grid that watches it. */
+  readonly notifications: string;
+  /** Counts the stored notifications of these types under the session's school and profile. */
+  readonly countByTypes: (types: readonly NotificationType[], notifications: string) => number;
+  /** The menu image's address; null shows the default icon. */
+  readonly imageAddress: string | null;
+  readonly language: string;
+  /** The local time, for the image's hourly cache key. */
+  readonly now: Date;
+}
+
+/** One tile of the home grid: the menu's image in a rounded square, its badge, and its label. */
+export function MenuWidgetShared(props: MenuWidgetSharedProps): React.JSX.Element {
+  const { menu, onTap, notifications, countByTypes, imageAddress, language, now } = props;
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const types = menuBadgeTypes(menu.notificationType);
+  const count = types.length === 0 ? 0 : countByTypes(types, notifications);
+  const cacheKey = menuImageCacheKey(menu.menuType, now);
+  const showImage = imageAddress !== null && !failed;
+  return (
+    <View style={styles.tile} testID={`menu_${menu.menuType}`}>
+      <View style={styles.squareBox}>
+        <Pressable onPress={onTap} style={styles.square} testID={`menu_${menu.menuType}_square`} accessibilityRole="button">
+          {!loaded || !showImage ? (
+            <RNImage source={imageAsset(getMenu(menu.menuType))} style={styles.fill} resizeMode="cover" testID="menu_default_icon" />
+          ) : null}
+          {showImage ? (
+            <Image
+              key={cacheKey}
+              source={{ uri: imageAddress, cacheKey }}
+              style={[styles.fill, styles.overlay, loaded ? styles.loadedImage : null]}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              onLoad={() => setLoaded(true)}
+              onError={() => setFailed(true)}
+              testID="menu_image"
+            />
+          ) : null}
+        </Pressable>
+        <Badge count={count} color={GlobalTheme.primaryColor} style={styles.badge} testID="menu_badge" />
+      </View>
+      <Text style={styles.label} numberOfLines={2}>{menuTileLabel(menu.menuType, language)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', padding: 8 },
+  squareBox: { width: '100%', aspectRatio: 1 },
+  square: {
+    flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: '#ffffff',
+    shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 4,
+  },
+  fill: { width: '100%', height: '100%' },
+  overlay: { position: 'absolute', left: 0, top: 0 },
+  loadedImage: { backgroundColor: '#ffffff' },
+  badge: { position: 'absolute', top: -6, right: -6 },
+  label: { marginTop: 6, color: AppTheme.primary, textAlign: 'center', fontSize: 13 },
+});
