@@ -1,6 +1,10 @@
+import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
+import { decodeBody } from '@/core/http/decode';
+import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
+import { toAppException } from '@/core/http/mapper';
 import type { PickedPhoto } from '@/platform/types';
 
-import type { ParentStudent } from './models/parentStudent';
+import { parentStudentSchema, type ParentStudent } from './models/parentStudent';
 
 /** The parent home's server calls; every failure is thrown as an `AppException`. */
 export interface ParentDataSource {
@@ -11,4 +15,63 @@ export interface ParentDataSource {
   getParent(): Promise<ParentStudent>;
   /** Sends the cropped picture as the user's new profile picture, then loads the data again. */
   uploadImage(photo: PickedPhoto, userId: number): Promise<ParentStudent>;
+}
+
+/** What the data source reads and writes of the session's stores. */
+export interface ParentSessionDeps {
+  /** The selected tenant configuration's API address, read at each request. */
+  apiUrl(): string;
+  /** The current school year's first year. */
+  schoolYear(): number;
+  saveDisabledFeature(features: readonly string[]): Promise<void>;
+  /** Reads the app-configuration answer and stores it. */
+  parseConfig(response: HttpResponse): Promise<unknown>;
+}
+
+export class ParentDataSourceImpl implements ParentDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: ParentSessionDeps,
+  ) {}
+
+  private async send(init: Parameters<HttpClient['request']>[0]): Promise<HttpResponse> {
+    try {
+      return await this.client.request(init);
+    } catch (e) {
+      throw toAppException(e);
+    }
+  }
+
+  async getParent(): Promise<ParentStudent> {
+    const url = `${this.session.apiUrl()}/mobile/parent/${this.session.schoolYear()}`;
+    return this.parseParentResponse(await this.send({ method: 'GET', url, contentType: 'application/json' }));
+  }
+
+  async parseParentResponse(response: HttpResponse): Promise<ParentStudent> {
+    const type = exceptionTypeForStatus(response.status);
+    if (type !== null) throw new AppException(type);
+    try {
+      const data = decodeBody(parentStudentSchema, response.body);
+      await this.session.saveDisabledFeature(data.disabledFeatures);
+      await this.fetchConfig();
+      return data;
+    } catch {
+      // However the reading, the store or the configuration call failed, the home did not load.
+      throw new AppException(ExceptionType.DESERIALIZATION);
+    }
+  }
+
+  async fetchConfig(): Promise<void> {
+    const response = await this.send({ method: 'GET', url: `${this.session.apiUrl()}/mobile/config`, contentType: 'application/json' });
+    await this.session.parseConfig(response);
+  }
+
+  async uploadImage(photo: PickedPhoto, userId: number): Promise<ParentStudent> {
+    // The prefix names PNG whatever the picture's format; the server expects exactly this text.
+    const body = `data:image/png;base64,${photo.base64}`;
+    await this.send({ method: 'POST', url: `${this.session.apiUrl()}/user/update-picture/${userId}`, body, contentType: 'application/json' });
+    return this.getParent();
+  }
 }
