@@ -1,0 +1,273 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/**
+ * A request body: a plain object or array (encoded as JSON by the client), a text sent as it is,
+ * a multipart form, raw bytes, or none.
+ */
+export type HttpBody = string | FormData | Uint8Array | Readonly<Record<string, unknown>> | readonly unknown[] | null;
+
+/** Header names compare without regard to case; setting one replaces any same-name header. */
+export class HttpHeaders {
+  private readonly entries = new Map<string, { name: string; value: string }>();
+
+  constructor(init?: Readonly<Record<string, string>> | HttpHeaders) {
+    if (init instanceof HttpHeaders) {
+      for (const [name, value] of init.toList()) this.set(name, value);
+    } else if (init) {
+      for (const [name, value] of Object.entries(init)) this.set(name, value);
+    }
+  }
+
+  get(name: string): string | null {
+    return this.entries.get(name.toLowerCase())?.value ?? null;
+  }
+
+  has(name: string): boolean {
+    return this.entries.has(name.toLowerCase());
+  }
+
+  set(name: string, value: string): void {
+    this.entries.set(name.toLowerCase(), { name, value });
+  }
+
+  delete(name: string): void {
+    this.entries.delete(name.toLowerCase());
+  }
+
+  toList(): [string, string][] {
+    return [...this.entries.values()].map((e) => [e.name, e.value]);
+  }
+
+  toObject(): Record<string, string> {
+    return Object.fromEntries(this.toList());
+  }
+}
+
+export interface HttpRequestInit {
+  readonly method: HttpMethod;
+  /** The full URL; query parameters are written into it by the caller. */
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: HttpBody;
+  /**
+   * Defaults to "application/json". Null sends none of our own (a multipart form then gets its
+   * boundary from the transport).
+   */
+  readonly contentType?: string | null;
+}
+
+/** A request as the interceptors see it; they may change its headers and extras. */
+export class HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: HttpHeaders;
+  readonly body: HttpBody;
+  readonly contentType: string | null;
+  /** Free-form marks for interceptors (for instance "already resent"). */
+  readonly extra: Record<string, unknown>;
+
+  constructor(init: HttpRequestInit, extra: Record<string, unknown> = {}) {
+    this.method = init.method;
+    this.url = init.url;
+    this.headers = new HttpHeaders(init.headers);
+    this.body = init.body ?? null;
+    this.contentType = init.contentType === undefined ? 'application/json' : init.contentType;
+    this.extra = extra;
+  }
+
+  /** The same request (method, URL, headers, body, content type), with its own copies of headers and extras. */
+  copy(): HttpRequest {
+    const next = new HttpRequest(
+      { method: this.method, url: this.url, body: this.body, contentType: this.contentType },
+      { ...this.extra },
+    );
+    for (const [name, value] of this.headers.toList()) next.headers.set(name, value);
+    return next;
+  }
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The raw answer; decoding is the caller's. */
+  readonly body: Uint8Array;
+  readonly request: HttpRequest;
+}
+
+export type HttpFailureKind =
+  | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'badResponse' | 'connectionError' | 'unknown';
+
+/**
+ * A failed request. It keeps the request for a resend, and the answer when there was one. Its
+ * message names the kind, the method and the status only: never headers or bodies.
+ */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly request: HttpRequest,
+    readonly response: HttpResponse | null,
+    /** For `connectionError`: whether the network socket itself failed. */
+    readonly socketFailure: boolean = false,
+    /** The transport's error code (such as ECONNREFUSED), when it gave one. */
+    readonly code: string | null = null,
+  ) {
+    super(`HttpFailure(${kind}${response ? ` ${response.status}` : ''}${code ? ` ${code}` : ''}) ${request.method}`);
+    this.name = 'HttpFailure';
+    Object.setPrototypeOf(this, HttpFailure.prototype);
+  }
+
+  get status(): number | null {
+    return this.response?.status ?? null;
+  }
+}
+
+export function isHttpFailure(value: unknown): value is HttpFailure {
+  return value instanceof HttpFailure;
+}
+
+/** What an error hook decides: pass the failure on, answer with a response, or fail the request. */
+export type ErrorOutcome =
+  | { readonly next: HttpFailure }
+  | { readonly resolve: HttpResponse }
+  | { readonly reject: unknown };
+
+export interface HttpInterceptor {
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  onError?(failure: HttpFailure): ErrorOutcome | Promise<ErrorOutcome>;
+}
+
+/** The client's ordered interceptor list. */
+export class InterceptorList {
+  private readonly items: HttpInterceptor[] = [];
+
+  contains(interceptor: HttpInterceptor): boolean {
+    return this.items.includes(interceptor);
+  }
+
+  add(interceptor: HttpInterceptor): void {
+    this.items.push(interceptor);
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  toArray(): readonly HttpInterceptor[] {
+    return [...this.items];
+  }
+}
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'EPIPE', 'ENETDOWN',
+  'EHOSTDOWN', 'ECONNABORTED_SOCKET', 'ERR_NETWORK',
+]);
+
+function responseOf(res: AxiosResponse<unknown>, request: HttpRequest): HttpResponse {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(res.headers as never).toJSON())) {
+    if (typeof value === 'string') headers[name.toLowerCase()] = value;
+    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
+  }
+  return { status: res.status, headers, body: toBytes(res.data), request };
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  if (data === null || data === undefined) return new Uint8Array(0);
+  return new TextEncoder().encode(JSON.stringify(data));
+}
+
+/** Turns whatever the transport threw into our failure. */
+export function failureFrom(error: unknown, request: HttpRequest): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  if (axios.isCancel(error)) return new HttpFailure('cancel', request, null, false, 'ERR_CANCELED');
+  if (error instanceof AxiosError) {
+    const code = error.code ?? null;
+    if (error.response) return new HttpFailure('badResponse', request, responseOf(error.response, request), false, code);
+    if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) {
+      return new HttpFailure('receiveTimeout', request, null, false, code);
+    }
+    const cause = (error.cause as { code?: unknown } | undefined)?.code;
+    const causeCode = typeof cause === 'string' ? cause : null;
+    if ((code && SOCKET_CODES.has(code)) || (causeCode && SOCKET_CODES.has(causeCode))) {
+      return new HttpFailure('connectionError', request, null, true, causeCode ?? code);
+    }
+    return new HttpFailure('unknown', request, null, false, code);
+  }
+  const nodeCode = (error as { code?: unknown } | null)?.code;
+  if (typeof nodeCode === 'string' && SOCKET_CODES.has(nodeCode)) {
+    return new HttpFailure('connectionError', request, null, true, nodeCode);
+  }
+  return new HttpFailure('unknown', request, null, false, null);
+}
+
+function encodeBody(request: HttpRequest): unknown {
+  const { body } = request;
+  if (body === null) return undefined;
+  if (typeof body === 'string' || body instanceof Uint8Array) return body;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
+  return JSON.stringify(body);
+}
+
+/**
+ * The one HTTP client of the run: no base address, no time-outs, raw-byte answers, statuses
+ * outside 200 to 299 fail. Interceptors run in the order they were added.
+ */
+export class HttpClient {
+  readonly interceptors = new InterceptorList();
+  private readonly axios: AxiosInstance;
+
+  constructor(instance?: AxiosInstance) {
+    this.axios = instance ?? axios.create({
+      responseType: 'arraybuffer',
+      // Answers stay bytes: we decode UTF-8 ourselves so that invalid text is caught.
+      transformResponse: [(data: unknown) => data],
+      transformRequest: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      timeout: 0,
+    });
+  }
+
+  async request(init: HttpRequestInit | HttpRequest): Promise<HttpResponse> {
+    let request = init instanceof HttpRequest ? init : new HttpRequest(init);
+    const chain = this.interceptors.toArray();
+    for (const interceptor of chain) {
+      if (interceptor.onRequest) request = await interceptor.onRequest(request);
+    }
+    try {
+      return await this.send(request);
+    } catch (error) {
+      let failure = failureFrom(error, request);
+      for (const interceptor of chain) {
+        if (!interceptor.onError) continue;
+        const outcome = await interceptor.onError(failure);
+        if ('resolve' in outcome) return outcome.resolve;
+        if ('reject' in outcome) throw outcome.reject;
+        failure = outcome.next;
+      }
+      throw failure;
+    }
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers = new AxiosHeaders();
+    for (const [name, value] of request.headers.toList()) headers.set(name, value);
+    const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
+    if (request.contentType !== null && !isForm) {
+      if (!request.headers.has('Content-Type')) headers.setContentType(request.contentType);
+    }
+    const res = await this.axios.request<ArrayBuffer>({
+      method: request.method as Method,
+      url: request.url,
+      headers,
+      data: encodeBody(request),
+      responseType: 'arraybuffer',
+    });
+    return responseOf(res, request);
+  }
+}
