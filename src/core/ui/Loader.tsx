@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -13,7 +13,7 @@ export interface CircularProgressProps {
 
 /** A turning arc on its track: the circular progress indicator of the loaders. */
 export function CircularProgress({ color, trackColor, size = 36 }: CircularProgressProps): React.JSX.Element {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, {
       toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false,
