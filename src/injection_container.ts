@@ -1,0 +1,77 @@
+import { HttpClient } from '@/core/http/client';
+import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor';
+import { ServiceLocator } from '@/core/locator';
+import { NotificationRepositoryImpl, type NotificationRepository } from '@/notifications/repository';
+import { platform, type PlatformServices } from '@/platform/services';
+import type { PreferenceStore, SecureStore, WatchablePreferenceStore } from '@/platform/types';
+import type { AuthenticationRepository } from '@/session/authenticationRepository';
+import { AuthenticationDataSourceImpl, type AuthenticationDataSource } from '@/session/datasource';
+import { AuthenticationRepositoryImpl } from '@/session/repository';
+
+/** The one service locator of the run. */
+export const sl = new ServiceLocator();
+
+/** Locator keys that are not interface names of their own. */
+export const HTTP_CLIENT = 'HttpClient';
+export const PREFERENCE_STORE = 'PreferenceStore';
+export const SECURE_STORE = 'SecureStore';
+export const WATCHABLE_PREFERENCE_STORE = 'WatchablePreferenceStore';
+
+/**
+ * The shared client and the interceptor, with the interceptor attached once. Every factory of a
+ * feature data source builds from this, so that from the first of them on every request of the
+ * client (the session's included) carries the access token.
+ */
+export function clientWithInterceptor(locator: ServiceLocator = sl): { client: HttpClient; interceptor: BaseAppInterceptor } {
+  const client = locator.get<HttpClient>(HTTP_CLIENT);
+  const interceptor = locator.get<BaseAppInterceptor>('BaseAppInterceptor');
+  if (!client.interceptors.contains(interceptor)) client.interceptors.add(interceptor);
+  return { client, interceptor };
+}
+
+/**
+ * Fills the locator: the lazy registrations in their table order, then the stores, opened here
+ * (the watchable store first, then the preference store, then the secure store). The numbers mark
+ * each registration's place in that order; a new one goes in at its own place.
+ */
+export async function init(services: PlatformServices = platform(), locator: ServiceLocator = sl): Promise<void> {
+  // 1
+  locator.registerLazySingleton<BaseAppInterceptor>('BaseAppInterceptor', () => new AppInterceptor({
+    secureStore: locator.get<SecureStore>(SECURE_STORE),
+    session: () => locator.get<AuthenticationRepository>('AuthenticationRepository'),
+    client: () => locator.get<HttpClient>(HTTP_CLIENT),
+    crash: services.crash,
+    debugLog: services.debugLog,
+  }));
+  // 2
+  locator.registerLazySingleton<AuthenticationRepository>('AuthenticationRepository', () => new AuthenticationRepositoryImpl({
+    dataSource: locator.get<AuthenticationDataSource>('AuthenticationDataSource'),
+    secureStore: locator.get<SecureStore>(SECURE_STORE),
+    crash: services.crash,
+    debugLog: services.debugLog,
+  }));
+  // 15
+  locator.registerLazySingleton<NotificationRepository>('NotificationRepository', () => new NotificationRepositoryImpl(
+    locator.get<WatchablePreferenceStore>(WATCHABLE_PREFERENCE_STORE),
+    locator.get<AuthenticationRepository>('AuthenticationRepository'),
+  ));
+  // 22
+  locator.registerLazySingleton<AuthenticationDataSource>('AuthenticationDataSource', () => new AuthenticationDataSourceImpl({
+    secureStore: locator.get<SecureStore>(SECURE_STORE),
+    preferences: locator.get<PreferenceStore>(PREFERENCE_STORE),
+    client: locator.get<HttpClient>(HTTP_CLIENT),
+  }));
+  // 40
+  locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());
+
+  const watchable = services.watchablePreferences;
+  await watchable.open();
+  const preferences = services.preferences;
+  await preferences.open();
+  const secure = services.secureStore;
+  await secure.open();
+  // 41 to 43
+  locator.registerLazySingleton<PreferenceStore>(PREFERENCE_STORE, () => preferences);
+  locator.registerLazySingleton<SecureStore>(SECURE_STORE, () => secure);
+  locator.registerLazySingleton<WatchablePreferenceStore>(WATCHABLE_PREFERENCE_STORE, () => watchable);
+}
