@@ -1,10 +1,12 @@
 import { HttpClient } from '@/core/http/client';
 import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor';
 import { ServiceLocator } from '@/core/locator';
+import { DocumentRepository } from '@/documents/repository';
 import { NotificationRepositoryImpl, type NotificationRepository } from '@/notifications/repository';
 import { platform, type PlatformServices } from '@/platform/services';
 import type { PreferenceStore, SecureStore, WatchablePreferenceStore } from '@/platform/types';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';
+import { ConfigUtils } from '@/session/configUtils';
 import { AuthenticationDataSourceImpl, type AuthenticationDataSource } from '@/session/datasource';
 import { AuthenticationRepositoryImpl } from '@/session/repository';
 
@@ -48,6 +50,14 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     dataSource: locator.get<AuthenticationDataSource>('AuthenticationDataSource'),
     secureStore: locator.get<SecureStore>(SECURE_STORE),
     crash: services.crash,
+    debugLog: services.debugLog,
+  }));
+  // 5
+  locator.registerLazySingleton<DocumentRepository>('DocumentRepository', () => new DocumentRepository({
+    http: clientWithInterceptor(locator).client,
+    apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+    files: services.files,
+    opener: services.fileOpener,
     debugLog: services.debugLog,
   }));
   // 15
