@@ -1,12 +1,80 @@
 import React from 'react';
-import { Text } from 'react-native';
 
+import { AppRoot } from './app/AppRoot';
 import { runApp } from './app/AppHost';
+import { installCrashHooks, toCrashRecord } from './app/crashHooks';
+import { StartupErrorScreen } from './app/StartupErrorScreen';
+import { registerFrenchRelativeTimes } from './core/format/relativeTime';
+import { IMAGE_UTILS_KEY, ImageUtilsInstance } from './images/imageUtils';
+import { init, sl } from './injection_container';
+import { FIREBASE_OPTIONS } from './platform/buildSettings';
+import { recordStartupStep } from './platform/e2eHooks';
+import { createPlatform } from './platform/native';
+import { platform, setPlatform } from './platform/services';
+import type { AuthenticationRepository } from './session/authenticationRepository';
+import { createConfigUtilsInstance } from './session/configUtils';
 
 export type BuildVariables = Readonly<Record<'logoPath' | 'notiAppId' | 'country' | 'clientCode' | 'configPath', string>>;
 
-/** The start-up every brand shares. */
+/** The in-memory image cache's limit: 100 MiB of decoded images. */
+export const IMAGE_CACHE_MAX_BYTES = 104_857_600;
+
+/** The start-up every brand shares; returns once the root view runs. */
 export async function commonMain(buildVariables: BuildVariables): Promise<void> {
-  void buildVariables;
-  runApp(React.createElement(Text, { testID: 'app_root' }, 'Vandora'));
+  let hooksInstalled = false;
+  try {
+    setPlatform(createPlatform(buildVariables));
+    const p = platform();
+    p.imageCache.setMaxBytes(IMAGE_CACHE_MAX_BYTES);
+    registerFrenchRelativeTimes();
+    await init();
+    await p.screen.whenSizeKnown();
+    await p.firebase.initializeApp('MAIN', FIREBASE_OPTIONS);
+    recordStartupStep('firebase');
+    const authenticationRepository = sl.get<AuthenticationRepository>('AuthenticationRepository');
+    await p.splash.preserve();
+    installCrashHooks(p.crash);
+    hooksInstalled = true;
+
+    const configUtils = createConfigUtilsInstance();
+    sl.registerSingleton('ConfigUtilsInstance', configUtils);
+    sl.registerSingleton(IMAGE_UTILS_KEY, new ImageUtilsInstance(p.buildVariables.get('logoPath') ?? ''));
+
+    p.debugLog.print('start config read');
+    void p.analytics.setCollectionEnabled(true).catch(() => undefined);
+    await configUtils.loadConfig();
+    recordStartupStep('config stored');
+
+    await p.splash.remove();
+    recordStartupStep('splash removed');
+    p.debugLog.print('end config read');
+
+    const onScreenView = (screenName: string): void => {
+      void p.analytics.logScreenView(screenName).catch(() => undefined);
+    };
+    runApp(React.createElement(AppRoot, { authenticationRepository, onScreenView }));
+    recordStartupStep('root');
+  } catch (error) {
+    await failStartup(error, hooksInstalled);
+  }
+}
+
+/** A start-up that cannot finish shows a plain error screen rather than a splash for ever. */
+async function failStartup(error: unknown, hooksInstalled: boolean): Promise<void> {
+  let language: string | null = null;
+  try {
+    const p = platform();
+    language = p.locale.localeName();
+    if (hooksInstalled) {
+      const stack = error instanceof Error ? error.stack ?? null : null;
+      p.crash.recordError(toCrashRecord(error), stack, true);
+    }
+    p.debugLog.print(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    // The splash may be up from the very first frame, whichever step failed.
+    await p.splash.remove().catch(() => undefined);
+  } catch {
+    // No platform services: the error screen still shows.
+  }
+  recordStartupStep('failed');
+  runApp(React.createElement(StartupErrorScreen, { language }));
 }
