@@ -1,15 +1,41 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until the real page is built. */
+import { useAuthenticationRepository } from '@/app/authenticationRepositoryContext';
+import { pushPage } from '@/core/navigation';
+import { ForgetPasswordPage } from '@/features/recovery/ForgetPasswordPage';
+import { platform } from '@/platform/services';
+import { ConfigUtils } from '@/session/configUtils';
+
+import { LoginCubit } from './cubit';
+import { AuthLowerBlock, useUpperBlockHeight } from './views/AuthLayout';
+import { LoginForm, LoginFormProvider } from './views/LoginForm';
+
+/** The root page while no session exists. The root replaces it once a sign-in publishes one. */
 export function LoginPage(): React.ReactNode {
+  const repository = useAuthenticationRepository();
+  const upperHeight = useUpperBlockHeight();
   return (
     <View style={styles.page} testID="login_page">
-      <Text accessibilityRole="header">Connexion / Sign in</Text>
+      <LoginFormProvider
+        create={() =>
+          new LoginCubit({
+            repository,
+            saveConfig: ConfigUtils.saveConfig,
+            countryCode: platform().buildVariables.get('country') ?? '',
+          })
+        }
+      >
+        <SafeAreaView edges={['top', 'left', 'right']}>
+          <LoginForm upperHeight={upperHeight} onForgotPassword={() => pushPage(ForgetPasswordPage.page().build, { name: 'ForgetPasswordPage' })} />
+        </SafeAreaView>
+      </LoginFormProvider>
+      <AuthLowerBlock image="assets/images/auth/bglogin.png" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,0 +1,167 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { digitsOnly } from '@/core/forms/inputs';
+import { AppTheme } from '@/core/theme';
+
+import { Glyph } from './icons';
+
+/**
+ * An outlined text field with an optional glyph before the text and a control after it. With
+ * `reserveHelperLine`, an empty line is kept under the field as the material fields do.
+ */
+export function OutlinedField(props: {
+  testID?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  maxLength?: number;
+  leading?: React.ReactNode;
+  trailing?: React.ReactNode;
+  errorText?: string | null;
+  reserveHelperLine?: boolean;
+  borderColor?: string;
+  style?: object;
+}): React.JSX.Element {
+  const { leading, trailing, errorText, reserveHelperLine, borderColor, style, ...input } = props;
+  const showError = !!errorText;
+  return (
+    <View style={style}>
+      <View style={[styles.box, borderColor ? { borderColor } : null, showError && styles.errorBox]}>
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
+        <TextInput
+          {...input}
+          style={styles.input}
+          placeholderTextColor={AppTheme.hint}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          numberOfLines={1}
+        />
+        {trailing}
+      </View>
+      {showError ? <Text style={styles.errorText}>{errorText}</Text> : reserveHelperLine ? <Text style={styles.helper}> </Text> : null}
+    </View>
+  );
+}
+
+/** A password field whose text starts hidden; the eye after it shows and hides it. */
+export function PasswordField(props: {
+  testID: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  eyeSize: number;
+  errorText?: string | null;
+  borderColor?: string;
+}): React.JSX.Element {
+  const { testID, placeholder, onChangeText, eyeSize, errorText, borderColor } = props;
+  const [text, setText] = useState('');
+  const [hidden, setHidden] = useState(true);
+  return (
+    <OutlinedField
+      testID={testID}
+      value={text}
+      onChangeText={(t) => {
+        setText(t);
+        onChangeText(t);
+      }}
+      placeholder={placeholder}
+      secureTextEntry={hidden}
+      errorText={errorText}
+      borderColor={borderColor}
+      leading={<Glyph name="lock" size={22} color={AppTheme.hint} />}
+      trailing={
+        <Pressable
+          testID={`${testID}_toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'show' : 'hide'}
+          onPress={() => setHidden((h) => !h)}
+          hitSlop={10}
+          style={styles.trailing}
+        >
+          <Glyph name={hidden ? 'eyeOff' : 'eye'} size={eyeSize} color={AppTheme.primary} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/**
+ * The country-code field: at most three digits after a plus sign. It starts from `initialCode`
+ * and keeps its own text from then on; the caller gives it a new key to start it again.
+ */
+export function CountryCodeField(props: { testID: string; initialCode: string; onChange: (code: string) => void }): React.JSX.Element {
+  const { testID, initialCode, onChange } = props;
+  const [code, setCode] = useState(initialCode);
+  return (
+    <OutlinedField
+      testID={testID}
+      value={code}
+      onChangeText={(t) => {
+        const next = digitsOnly(t, 3);
+        setCode(next);
+        if (next !== code) onChange(next);
+      }}
+      keyboardType="number-pad"
+      leading={<Glyph name="plus" size={18} color="#000000" />}
+      reserveHelperLine
+      style={styles.codeField}
+    />
+  );
+}
+
+/** The national-number field: any count of digits; it keeps its own text. */
+export function PhoneNumberField(props: { onChange: (number: string) => void }): React.JSX.Element {
+  const [number, setNumber] = useState('');
+  return (
+    <OutlinedField
+      testID="phone_number"
+      value={number}
+      onChangeText={(t) => {
+        const next = digitsOnly(t);
+        setNumber(next);
+        if (next !== number) props.onChange(next);
+      }}
+      placeholder="n° de téléphone"
+      keyboardType="number-pad"
+      reserveHelperLine
+      style={styles.numberField}
+    />
+  );
+}
+
+/** The two phone fields side by side, the number three times as wide as the code. */
+export function PhoneRow(props: { codeKey: string; initialCode: string; onCodeChanged: (code: string) => void; onNumberChanged: (n: string) => void }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <CountryCodeField key={props.codeKey} testID={props.codeKey} initialCode={props.initialCode} onChange={props.onCodeChanged} />
+      <View style={styles.gap} />
+      <PhoneNumberField onChange={props.onNumberChanged} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppTheme.border,
+    borderRadius: 4,
+    minHeight: 52,
+    paddingHorizontal: 10,
+    backgroundColor: '#ffffff',
+  },
+  errorBox: { borderColor: AppTheme.error },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: AppTheme.text },
+  leading: { marginRight: 6, maxWidth: 25, alignItems: 'center' },
+  trailing: { marginLeft: 6 },
+  helper: { fontSize: 12, lineHeight: 18 },
+  errorText: { fontSize: 12, lineHeight: 18, color: AppTheme.error, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  gap: { width: 5 },
+  codeField: { flex: 1 },
+  numberField: { flex: 3 },
+});

@@ -1,0 +1,127 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useLanguage } from '@/app/locale/useLanguage';
+import { pop } from '@/core/navigation';
+import { useCubit, useCubitState } from '@/core/state/react';
+import { AppTheme, GlobalTheme } from '@/core/theme';
+import { imageAsset } from '@/core/ui/imageAssets';
+import { StyledDropdownButton } from '@/core/ui/StyledDropdownButton';
+import { configLabel, matchingConfig } from '@/features/login/views/LoginForm';
+import { PhoneRow } from '@/features/login/views/fields';
+import { DocumentUtils } from '@/images/documentUtils';
+import type { Config } from '@/session/config';
+
+import { ConfigCubit } from '../configCubit';
+import { ForgetPasswordCubit } from '../cubit';
+
+function ConfigInput(props: { configs: readonly Config[] }): React.JSX.Element {
+  const configCubit = useCubit(ConfigCubit);
+  const cubit = useCubit(ForgetPasswordCubit);
+  const selected = useCubitState(configCubit);
+  const { tr } = useLanguage();
+  return (
+    <StyledDropdownButton<Config>
+      testID="country_chooser"
+      hint={tr('Dans quel pays se trouve votre école ?', 'What Country Is Your School In?')}
+      value={matchingConfig(props.configs, selected)}
+      items={props.configs.map((c) => ({ value: c, label: configLabel(c) }))}
+      onChanged={(c) => {
+        void configCubit.selectConfig(c);
+        // The code applies at once; the stored choice follows when written.
+        cubit.countryCodeChanged(c.countryCode);
+      }}
+      buttonWidth={1000}
+      dropdownWidth={1000}
+      itemHeight={50}
+      itemPadding={12}
+    />
+  );
+}
+
+function PhoneInput(): React.JSX.Element {
+  const configCubit = useCubit(ConfigCubit);
+  const cubit = useCubit(ForgetPasswordCubit);
+  const initialCode = useCubitState(configCubit)?.countryCode ?? '';
+  return (
+    <PhoneRow
+      codeKey={`country_code${initialCode}`}
+      initialCode={initialCode}
+      onCodeChanged={(code) => cubit.countryCodeChanged(code)}
+      onNumberChanged={(n) => cubit.phoneChanged(n)}
+    />
+  );
+}
+
+function SendCodeButton(): React.JSX.Element {
+  const cubit = useCubit(ForgetPasswordCubit);
+  const { status, isValid } = useCubitState(cubit);
+  const { tr } = useLanguage();
+  const enabled = status !== 'inProgress' && isValid;
+  return (
+    <Pressable
+      testID="send_code_button"
+      accessibilityRole="button"
+      disabled={!enabled}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={() => void cubit.sendResetCode()}
+      style={[styles.button, !enabled && styles.buttonDisabled]}
+    >
+      <Text style={[styles.buttonText, !enabled && styles.buttonTextDisabled]}>
+        {tr('Envoyer le code de réinitialisation', 'Send Reset Code')}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The send step: the country, the WhatsApp number and the button that asks for a code. */
+export function SendAuthCode(props: { configs: readonly Config[] }): React.JSX.Element {
+  const { tr } = useLanguage();
+  const { height } = useWindowDimensions();
+  const logo = imageAsset(DocumentUtils.getAppLogoUrl());
+  return (
+    <View style={[styles.column, { height: height * 0.55 }]} testID="send_auth_code">
+      <Text style={styles.title} accessibilityRole="header">
+        {tr('Récupération de mot de passe', 'Recovering Password')}
+      </Text>
+      {logo ? <Image source={logo} style={styles.logo} resizeMode="contain" /> : <View style={styles.logo} />}
+      <View style={styles.hint}>
+        <Text style={styles.hintText}>
+          {tr('Entrez votre  numéro whatsapp et un code vous sera envoyé !', 'Enter your WhatsApp number, and a code will be sent to you!')}
+        </Text>
+      </View>
+      {props.configs.length > 1 ? (
+        <>
+          <ConfigInput configs={props.configs} />
+          <View style={{ height: 12 }} />
+        </>
+      ) : null}
+      <PhoneInput />
+      <Pressable testID="back_to_login_button" accessibilityRole="button" onPress={() => pop()} style={styles.login}>
+        <Text style={styles.loginText}>{tr('Connexion', 'Login')}</Text>
+      </Pressable>
+      <SendCodeButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', paddingHorizontal: 15 },
+  title: { color: AppTheme.primary, fontSize: 15, paddingTop: 8 },
+  logo: { flex: 1, width: '100%', minHeight: 40 },
+  hint: { backgroundColor: AppTheme.primaryLight, borderRadius: 8, padding: 10, marginBottom: 12 },
+  hintText: { color: '#ffffff', fontSize: 14 },
+  login: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
+  loginText: { color: AppTheme.primaryLight, fontSize: 14 },
+  button: {
+    height: 48,
+    borderRadius: 40,
+    backgroundColor: GlobalTheme.secondaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buttonDisabled: { backgroundColor: '#e0e0e0' },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
+  buttonTextDisabled: { color: '#9e9e9e' },
+});
