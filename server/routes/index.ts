@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoSettings } from '../settings';
 import { healthModule } from './health';
+import { sessionModule } from './session';
 
 export type RouteModule = {
   /** Also the key of the module's demo data in `ctx.data`. */
@@ -14,4 +15,5 @@ export type RouteModule = {
 // One line per feature module.
 export const routeModules: RouteModule[] = [
   healthModule,
+  sessionModule,
 ];
