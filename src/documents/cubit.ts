@@ -4,6 +4,7 @@ import type { AppException } from '@/core/http/errors';
 import type { DocumentRepository } from './repository';
 
 export type DocumentStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the values share their type's name
 export const DocumentStatus = {
   initial: 'initial', inProgress: 'inProgress', success: 'success', failure: 'failure',
 } as const satisfies Record<DocumentStatus, DocumentStatus>;
@@ -16,6 +17,7 @@ export interface DocumentState {
   readonly exception: AppException | null;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share the state's name
 export const DocumentState = {
   initial: (): DocumentState => ({ id: null, status: 'initial', exception: null }),
   /** The status is always given; an exception or id not given keeps its value. */

@@ -1,8 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { create as createAxios } from 'axios';
-
+import { HttpClient } from '@/core/http/client';
 import { ExceptionType } from '@/core/http/errors';
 import { MemoryFileSystem } from '@/platform/recording';
 import { FakeDebugLog, FakeFileOpener } from '@/platform/testing/fakes';
@@ -44,7 +43,7 @@ function setUp(opener: FileOpener = new FakeFileOpener(), base?: string) {
   const files = new MemoryFileSystem('/tmp', '/data/documents');
   const debugLog = new FakeDebugLog();
   const repository = new DocumentRepository({
-    http: createAxios(), apiUrl: () => base ?? apiUrl, files, opener, debugLog, openGraceMs: 30,
+    http: new HttpClient(), apiUrl: () => base ?? apiUrl, files, opener, debugLog, openGraceMs: 30,
   });
   return { files, debugLog, repository, opener };
 }

@@ -30,6 +30,7 @@ export interface AppDocumentJson {
   entityId: number | null;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader shares its model's name
 export const AppDocument = {
   fromJson: (json: unknown): AppDocument => decodeWith(appDocumentSchema, json),
   toJson: (d: AppDocument): AppDocumentJson => ({

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import type { HttpClient } from '@/core/http/client';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { err, ok, unit, type Result, type Unit } from '@/core/result';
 import type { DebugLog, FileOpener, FileSystem } from '@/platform/types';
@@ -8,7 +7,7 @@ import { downloadFileName } from './fileName';
 
 export interface DocumentRepositoryDeps {
   /** The shared HTTP client, with the access-token interceptor attached. */
-  readonly http: Pick<AxiosInstance, 'get'>;
+  readonly http: Pick<HttpClient, 'request'>;
   /** The API address of the selected tenant configuration, read at each download. */
   readonly apiUrl: () => string;
   readonly files: FileSystem;
@@ -37,13 +36,11 @@ export class DocumentRepository {
     try {
       const url = `${this.deps.apiUrl()}/${path}`;
       this.deps.debugLog.print(url);
-      const answer = await this.deps.http.get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
-        validateStatus: (status) => status >= 200 && status < 300,
-      });
+      // The client fails every status outside 200 to 299; the bearer token comes from its interceptor.
+      const answer = await this.deps.http.request({ method: 'GET', url, contentType: null });
       const { files } = this.deps;
       const target = files.join(files.documentsDirectory(), name);
-      await files.writeBytes(target, toBytes(answer.data));
+      await files.writeBytes(target, answer.body);
       await this.handToViewer(target);
       return ok(unit);
     } catch {
@@ -61,11 +58,4 @@ export class DocumentRepository {
     opening.catch((e: unknown) => this.deps.debugLog.print(`Could not open ${target}: ${String(e)}`));
     return Promise.race([opening, grace]).finally(() => clearTimeout(timer));
   }
-}
-
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  throw new Error('The answer holds no bytes');
 }
