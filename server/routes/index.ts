@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoSettings } from '../settings';
+import { filesModule } from './files';
 import { healthModule } from './health';
 import { sessionModule } from './session';
 
@@ -16,4 +17,5 @@ export type RouteModule = {
 export const routeModules: RouteModule[] = [
   healthModule,
   sessionModule,
+  filesModule,
 ];
