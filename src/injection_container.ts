@@ -2,6 +2,9 @@ import { HttpClient } from '@/core/http/client';
 import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor';
 import { ServiceLocator } from '@/core/locator';
 import { DocumentRepository } from '@/documents/repository';
+import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
+import { ParentRepository } from '@/features/parent/repository';
+import { removeUrlFromCache } from '@/images/imageUrls';
 import { NotificationRepositoryImpl, type NotificationRepository } from '@/notifications/repository';
 import { platform, type PlatformServices } from '@/platform/services';
 import type { PreferenceStore, SecureStore, WatchablePreferenceStore } from '@/platform/types';
@@ -52,6 +55,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     crash: services.crash,
     debugLog: services.debugLog,
   }));
+  // 3
+  locator.registerLazySingleton<ParentRepository>('ParentRepository', () => new ParentRepository(
+    locator.get<ParentDataSource>('ParentDataSource'),
+    removeUrlFromCache,
+  ));
   // 5
   locator.registerLazySingleton<DocumentRepository>('DocumentRepository', () => new DocumentRepository({
     http: clientWithInterceptor(locator).client,
@@ -71,6 +79,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     preferences: locator.get<PreferenceStore>(PREFERENCE_STORE),
     client: locator.get<HttpClient>(HTTP_CLIENT),
   }));
+  // 23
+  locator.registerLazySingleton<ParentDataSource>('ParentDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new ParentDataSourceImpl(client, interceptor, parentSessionDeps);
+  });
   // 40
   locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());
 

@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import type { DemoSettings } from '../settings';
 import { filesModule } from './files';
 import { healthModule } from './health';
+import { parentModule } from './parent';
 import { sessionModule } from './session';
 
 export type RouteModule = {
@@ -17,5 +18,6 @@ export type RouteModule = {
 export const routeModules: RouteModule[] = [
   healthModule,
   sessionModule,
+  parentModule,
   filesModule,
 ];

@@ -3,6 +3,9 @@ import { decodeBody } from '@/core/http/decode';
 import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
 import { toAppException } from '@/core/http/mapper';
 import type { PickedPhoto } from '@/platform/types';
+import { ConfigUtils } from '@/session/configUtils';
+import { FeatureUtils } from '@/session/featureUtils';
+import { getSchoolYear, parseConfig } from '@/session/schoolYear';
 
 import { parentStudentSchema, type ParentStudent } from './models/parentStudent';
 
@@ -75,3 +78,11 @@ export class ParentDataSourceImpl implements ParentDataSource {
     return this.getParent();
   }
 }
+
+/** The session stores as the app keeps them. */
+export const parentSessionDeps: ParentSessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+  schoolYear: () => getSchoolYear(),
+  saveDisabledFeature: (features) => FeatureUtils.saveDisabledFeature(features),
+  parseConfig: (response) => parseConfig(response),
+};

@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getCivilite } from '@/core/format/text';
+import { useCubit } from '@/core/state/react';
+import { AppTheme } from '@/core/theme/appTheme';
+import { GlobalTheme } from '@/core/theme/globalTheme';
+import { Loader } from '@/core/ui/Loader';
+import { imageAsset } from '@/core/ui/imageAssets';
+import { getAssetProfileUrl, getProfileUrl } from '@/images/imageUrls';
+import { showImageSource } from '@/images/ImageSourceSheet';
+import { platform } from '@/platform/services';
+import type { PhotoSource, PickedPhoto } from '@/platform/types';
+
+import { ParentAppCubit } from '../cubit';
+import type { Parent } from '../models/parent';
+import { useStateWithParent } from './useParentData';
+
+/** The civility right before the last name, without a blank: "M.Benali", "Mme.NO NAME". */
+export function getParentName(parent: Parent): string {
+  return `${getCivilite(parent.gendar)}${parent.lastName ?? 'NO NAME'}`;
+}
+
+/** The avatar's cache key: a new upload gives the picture a new one, so it is fetched again. */
+export function avatarCacheKey(parent: Parent, hash: string): string {
+  return `${parent.id}${hash}`;
+}
+
+/** A square-cropped photo from the camera or the gallery, or none when cancelled. */
+export function loadImage(source: PhotoSource): Promise<PickedPhoto | null> {
+  // The platform's picker crops to a square itself (its own crop screen), so the picked photo
+  // is the cropped one.
+  return platform().photoPicker.pick(source);
+}
+
+/**
+ * Source sheet, picker with square crop, then the upload. Any step that gives nothing ends the
+ * road silently; without a user account there is nothing to send the picture for.
+ */
+export async function uploadProfile(cubit: Pick<ParentAppCubit, 'uploadImage'>, userId: number | null): Promise<void> {
+  if (userId === null) return;
+  const source = await showImageSource();
+  if (!source) return;
+  const photo = await loadImage(source);
+  if (!photo) return;
+  await cubit.uploadImage(photo, userId);
+}
+
+function DefaultAvatar({ parent }: { readonly parent: Parent }): React.JSX.Element {
+  return (
+    <RNImage
+      source={imageAsset(getAssetProfileUrl(parent.gendar, 1))}
+      style={styles.fill}
+      resizeMode="cover"
+      testID="profile_default_avatar"
+    />
+  );
+}
+
+function Avatar({ parent, hash }: { readonly parent: Parent; readonly hash: string }): React.JSX.Element {
+  const address = getProfileUrl(parent.profilePath);
+  const cacheKey = avatarCacheKey(parent, hash);
+  const [status, setStatus] = useState<{ key: string; value: 'loading' | 'loaded' | 'failed' }>({ key: cacheKey, value: 'loading' });
+  const current = status.key === cacheKey ? status.value : 'loading';
+  if (address === null || current === 'failed') return <DefaultAvatar parent={parent} />;
+  return (
+    <View style={styles.fill}>
+      {current === 'loading' ? <View style={styles.loader}><Loader testID="profile_loader" /></View> : null}
+      <Image
+        key={cacheKey}
+        source={{ uri: address, cacheKey }}
+        style={styles.fill}
+        contentFit="cover"
+        onLoad={() => setStatus({ key: cacheKey, value: 'loaded' })}
+        onError={() => setStatus({ key: cacheKey, value: 'failed' })}
+        testID="profile_picture"
+        accessibilityLabel={cacheKey}
+      />
+    </View>
+  );
+}
+
+/** The avatar, a tap on which replaces it, then the name line and a divider. */
+export function getProfileWidget(parent: Parent, hash: string, onTap: () => void): React.JSX.Element {
+  return (
+    <View style={styles.column}>
+      <Pressable onPress={onTap} style={styles.avatar} testID="profile_avatar" accessibilityRole="imagebutton">
+        <Avatar parent={parent} hash={hash} />
+      </Pressable>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name} testID="profile_name">{getParentName(parent)}</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The header over the grid: nothing until the data holds a parent record. */
+export function ProfileComponent(): React.JSX.Element | null {
+  const cubit = useCubit(ParentAppCubit);
+  const state = useStateWithParent(cubit);
+  const parent = state.parent?.parent;
+  if (!parent) return null;
+  return (
+    <View style={styles.header} testID="profile_header">
+      {getProfileWidget(parent, state.hash, () => void uploadProfile(cubit, parent.userId))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#ffffff' },
+  column: { alignItems: 'center' },
+  avatar: {
+    marginTop: 20, width: 70, height: 70, borderRadius: 100, overflow: 'hidden', borderWidth: 0.25,
+    borderColor: GlobalTheme.primaryColor,
+  },
+  fill: { width: '100%', height: '100%' },
+  loader: { ...StyleSheet.absoluteFill },
+  name: { marginTop: 6, fontWeight: 'bold', color: GlobalTheme.primaryColor, paddingHorizontal: 16 },
+  divider: { alignSelf: 'stretch', height: 3, backgroundColor: AppTheme.divider, marginTop: 6 },
+});
