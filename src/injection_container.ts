@@ -41,13 +41,18 @@ export function clientWithInterceptor(locator: ServiceLocator = sl): { client: H
  */
 export async function init(services: PlatformServices = platform(), locator: ServiceLocator = sl): Promise<void> {
   // 1
-  locator.registerLazySingleton<BaseAppInterceptor>('BaseAppInterceptor', () => new AppInterceptor({
-    secureStore: locator.get<SecureStore>(SECURE_STORE),
-    session: () => locator.get<AuthenticationRepository>('AuthenticationRepository'),
-    client: () => locator.get<HttpClient>(HTTP_CLIENT),
-    crash: services.crash,
-    debugLog: services.debugLog,
-  }));
+  locator.registerLazySingleton<BaseAppInterceptor>('BaseAppInterceptor', () => {
+    const secureStore = locator.get<SecureStore>(SECURE_STORE);
+    const session = locator.get<AuthenticationRepository>('AuthenticationRepository');
+    const client = locator.get<HttpClient>(HTTP_CLIENT);
+    return new AppInterceptor({
+      secureStore,
+      session: () => session,
+      client: () => client,
+      crash: services.crash,
+      debugLog: services.debugLog,
+    });
+  });
   // 2
   locator.registerLazySingleton<AuthenticationRepository>('AuthenticationRepository', () => new AuthenticationRepositoryImpl({
     dataSource: locator.get<AuthenticationDataSource>('AuthenticationDataSource'),

@@ -7,6 +7,7 @@ type Entry = { kind: 'lazy'; factory: () => unknown; instance?: unknown; created
  */
 export class ServiceLocator {
   private readonly entries = new Map<string, Entry>();
+  private readonly creationListeners: ((key: string) => void)[] = [];
 
   registerLazySingleton<T>(key: string, factory: () => T): void {
     this.entries.set(key, { kind: 'lazy', factory, created: false });
@@ -27,8 +28,14 @@ export class ServiceLocator {
     if (!entry.created) {
       entry.instance = entry.factory();
       entry.created = true;
+      for (const listener of this.creationListeners) listener(key);
     }
     return entry.instance as T;
+  }
+
+  /** Hears the key of each lazy registration when its factory has run (start-up checks and tests). */
+  onCreated(listener: (key: string) => void): void {
+    this.creationListeners.push(listener);
   }
 
   /** Registered keys in registration order (used by start-up checks and tests). */

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import type { HttpClient, HttpRequestInit, HttpResponse } from '@/core/http/client';
+import { HttpRequest, type HttpClient, type HttpRequestInit, type HttpResponse } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';
 import { AppException } from '@/core/http/errors';
-import { IGNORE_TOKEN_HEADER } from '@/core/http/interceptor';
+import { IGNORE_TOKEN_HEADER, NO_RENEWAL } from '@/core/http/interceptor';
 import { parseHttpError, toAppException } from '@/core/http/mapper';
 import type { PreferenceStore, SecureStore } from '@/platform/types';
 
@@ -55,7 +55,7 @@ export class AuthenticationDataSourceImpl implements AuthenticationDataSource {
   refreshToken(refreshToken: string, tenantId: string, keepProfile: Profile | null = null): Promise<Authn> {
     return this.call(
       () => this.send({ method: 'GET', path: `/master/refreshtoken/${encodeURIComponent(tenantId)}`, headers: { RefreshToken: refreshToken } }),
-      (res) => this.parseAuthResponse(res, { keepProfile }),
+      (res) => this.parseAuthResponse(res, { keepProfile, renewal: true }),
     );
   }
 
@@ -107,14 +107,14 @@ export class AuthenticationDataSourceImpl implements AuthenticationDataSource {
    */
   private async parseAuthResponse(
     response: HttpResponse,
-    options: { readonly keepProfile?: Profile | null; readonly restoreOnFailure?: boolean } = {},
+    options: { readonly keepProfile?: Profile | null; readonly restoreOnFailure?: boolean; readonly renewal?: boolean } = {},
   ): Promise<Authn> {
     const received = decodeBody(authnSchema, response.body);
     const { secureStore } = this.deps;
     const before = { token: secureStore.read(ACCESS_TOKEN), record: secureStore.read(SCHOOL_USER) };
     try {
       await secureStore.write(ACCESS_TOKEN, received.jwttoken);
-      const allowed = (await this.fetchProfile(received.jwttoken)).filter(isAllowedProfile);
+      const allowed = (await this.fetchProfile(received.jwttoken, options.renewal)).filter(isAllowedProfile);
       let record: Authn;
       if (allowed.length > 0) {
         const keep = options.keepProfile ?? null;
@@ -124,7 +124,7 @@ export class AuthenticationDataSourceImpl implements AuthenticationDataSource {
         record = { ...received, profiles: [] };
       }
       await secureStore.write(SCHOOL_USER, Authn.encode(record));
-      await this.fetchConfig();
+      await this.fetchConfig(options.renewal);
       return record;
     } catch (error) {
       // Only what this call wrote is undone: a logout or a renewal on the way stands.
@@ -148,13 +148,13 @@ export class AuthenticationDataSourceImpl implements AuthenticationDataSource {
     return received;
   }
 
-  private async fetchProfile(token: string): Promise<readonly Profile[]> {
-    const res = await this.sendMapped({ method: 'GET', path: '/user/profile', headers: { authorization: `Bearer ${token}` } });
+  private async fetchProfile(token: string, renewal = false): Promise<readonly Profile[]> {
+    const res = await this.sendMapped({ method: 'GET', path: '/user/profile', headers: { authorization: `Bearer ${token}` }, renewal });
     return decodeBody(profileList, res.body);
   }
 
-  private async fetchConfig(): Promise<void> {
-    const res = await this.sendMapped({ method: 'GET', path: '/mobile/config', headers: this.storedBearer() });
+  private async fetchConfig(renewal = false): Promise<void> {
+    const res = await this.sendMapped({ method: 'GET', path: '/mobile/config', headers: this.storedBearer(), renewal });
     await parseConfig(res, this.deps.preferences);
   }
 
@@ -163,8 +163,15 @@ export class AuthenticationDataSourceImpl implements AuthenticationDataSource {
     return token === null ? {} : { authorization: `Bearer ${token}` };
   }
 
-  private send(req: { method: HttpRequestInit['method']; path: string; headers?: Record<string, string>; body?: string }): Promise<HttpResponse> {
-    return this.deps.client.request({ method: req.method, url: `${this.baseUrl()}${req.path}`, headers: req.headers, body: req.body ?? null });
+  /** `renewal`: a call made by a token renewal, whose 401 must not wait for that same renewal. */
+  private send(req: {
+    method: HttpRequestInit['method']; path: string; headers?: Record<string, string>; body?: string; renewal?: boolean;
+  }): Promise<HttpResponse> {
+    const request = new HttpRequest(
+      { method: req.method, url: `${this.baseUrl()}${req.path}`, headers: req.headers, body: req.body ?? null },
+      req.renewal ? { [NO_RENEWAL]: true } : {},
+    );
+    return this.deps.client.request(request);
   }
 
   private async sendMapped(req: Parameters<AuthenticationDataSourceImpl['send']>[0]): Promise<HttpResponse> {

@@ -20,6 +20,8 @@ const SIGN_IN_PATH = '/master/authenticate';
 const REFRESH_PATH = '/master/refreshtoken';
 
 const RESENT = 'resent';
+/** Marks a request whose 401 must not start or wait for a renewal (the calls made by a renewal). */
+export const NO_RENEWAL = 'noRenewal';
 const SENT_TOKEN = 'sentToken';
 
 /** A request address as the crash log may hold it: the code of a reset-code check is cut. */
@@ -60,17 +62,11 @@ export class AppInterceptor implements BaseAppInterceptor {
   onRequest = (request: HttpRequest): HttpRequest => {
     this.deps.crash.log(loggableUrl(request.url));
     const token = this.deps.secureStore.read('ACCESS_TOKEN');
-    const unsigned = request.headers.has(IGNORE_TOKEN_HEADER);
     if (token === null) {
-      // Calls made without a session (sign-in, reset codes) have no token by nature: that is no
-      // reason to sign out.
-      if (!unsigned) void this.deps.session().logout();
+      void this.deps.session().logout();
       return request;
     }
-    if (unsigned) {
-      request.headers.delete('Authorization');
-      return request;
-    }
+    if (request.headers.has(IGNORE_TOKEN_HEADER)) return request;
     request.headers.set('Authorization', `Bearer ${token}`);
     request.extra[SENT_TOKEN] = token;
     return request;
@@ -93,8 +89,8 @@ export class AppInterceptor implements BaseAppInterceptor {
       return { reject: failure };
     }
     if (status !== 401) return { next: failure };
-    // A resent request is never renewed again; calls made without a session have nothing to renew.
-    if (failure.request.extra[RESENT] === true || failure.request.headers.has(IGNORE_TOKEN_HEADER)) {
+    // A resent request is never renewed again, and the calls of a renewal itself must not wait for it.
+    if (failure.request.extra[RESENT] === true || failure.request.extra[NO_RENEWAL] === true) {
       return { next: failure };
     }
 
