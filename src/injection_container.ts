@@ -2,8 +2,12 @@ import { HttpClient } from '@/core/http/client';
 import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor';
 import { ServiceLocator } from '@/core/locator';
 import { DocumentRepository } from '@/documents/repository';
+import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
+import { AbsenceRepository } from '@/features/attendance/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
 import { ParentRepository } from '@/features/parent/repository';
+import { StudentDataSourceImpl, studentSessionDeps, type StudentDataSource } from '@/features/student/datasource';
+import { StudentRepository } from '@/features/student/repository';
 import { removeUrlFromCache } from '@/images/imageUrls';
 import { NotificationRepositoryImpl, type NotificationRepository } from '@/notifications/repository';
 import { platform, type PlatformServices } from '@/platform/services';
@@ -65,6 +69,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<ParentDataSource>('ParentDataSource'),
     removeUrlFromCache,
   ));
+  // 4
+  locator.registerLazySingleton<StudentRepository>('StudentRepository', () => new StudentRepository(
+    locator.get<StudentDataSource>('StudentDataSource'),
+    removeUrlFromCache,
+  ));
   // 5
   locator.registerLazySingleton<DocumentRepository>('DocumentRepository', () => new DocumentRepository({
     http: clientWithInterceptor(locator).client,
@@ -73,6 +82,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     opener: services.fileOpener,
     debugLog: services.debugLog,
   }));
+  // 10
+  locator.registerLazySingleton<AbsenceRepository>('AbsenceRepository', () => new AbsenceRepository(
+    locator.get<AbsenceDataSource>('AbsenceDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 15
   locator.registerLazySingleton<NotificationRepository>('NotificationRepository', () => new NotificationRepositoryImpl(
     locator.get<WatchablePreferenceStore>(WATCHABLE_PREFERENCE_STORE),
@@ -88,6 +102,16 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<ParentDataSource>('ParentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new ParentDataSourceImpl(client, interceptor, parentSessionDeps);
+  });
+  // 24
+  locator.registerLazySingleton<StudentDataSource>('StudentDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new StudentDataSourceImpl(client, interceptor, studentSessionDeps);
+  });
+  // 26
+  locator.registerLazySingleton<AbsenceDataSource>('AbsenceDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new AbsenceDataSourceImpl(client, interceptor, absenceSessionDeps);
   });
   // 40
   locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());

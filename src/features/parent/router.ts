@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { snackBar } from '@/core/ui/snackBarController';
+import { AbsencePage } from '@/features/attendance/page';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
 
@@ -96,6 +97,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
  * - SCHOOL_SUPPLY: `page(schoolSupplyStudentsOf(a.children), a.profile)`
  */
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
+  ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
 };
 
 const ORANGE = '#ff9800';

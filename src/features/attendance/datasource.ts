@@ -1,0 +1,84 @@
+import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
+import { decodeBody } from '@/core/http/decode';
+import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
+import { toAppException } from '@/core/http/mapper';
+import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
+import { platform } from '@/platform/services';
+import { ConfigUtils } from '@/session/configUtils';
+import { canMarkFeatureIsReaded } from '@/session/featureUtils';
+import { getSchoolYear } from '@/session/schoolYear';
+
+import { absenceListSchema, type Absence } from './model';
+
+/** A pupil's attendance records; every failure is thrown as an `AppException`. */
+export interface AbsenceDataSource {
+  /** Absences and delays of the current school year; presences are left out. */
+  getAbsences(childId: number): Promise<Absence[]>;
+}
+
+/** What the data source reads of the session at each request. */
+export interface AbsenceSessionDeps {
+  /** The selected tenant configuration's API address. */
+  apiUrl(): string;
+  /** The current school year's first year. */
+  schoolYear(): number;
+  /** Whether the stored session's profile sends read marks (a parent's). */
+  canMarkFeatureIsReaded(): boolean;
+}
+
+export class AbsenceDataSourceImpl implements AbsenceDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: AbsenceSessionDeps,
+  ) {}
+
+  private async send(init: HttpRequestInit): Promise<HttpResponse> {
+    try {
+      return await this.client.request(init);
+    } catch (e) {
+      throw toAppException(e);
+    }
+  }
+
+  buildSearchRequest(childId: number): SearchRequest {
+    return SearchRequest.of(
+      SearchCriteria.of('student.id', childId, SearchOperation.EQUAL),
+      SearchCriteria.of('seance.schoolYear', this.session.schoolYear(), SearchOperation.EQUAL),
+    );
+  }
+
+  async getAbsences(childId: number): Promise<Absence[]> {
+    const { clock, debugLog } = platform();
+    const started = clock.now().getTime();
+    const url = `${this.session.apiUrl()}/presence/search`;
+    const response = await this.send({
+      method: 'POST', url, body: SearchRequest.encode(this.buildSearchRequest(childId)), contentType: 'application/json',
+    });
+    debugLog.print(`Request to ${url} took ${Math.trunc(clock.now().getTime() - started)} milliseconds.`);
+    // The mark goes before the answer is read, and a failed mark fails the load: the server must
+    // not count records as seen that the parent was never shown, nor the other way round.
+    if (this.session.canMarkFeatureIsReaded()) await this.readAbsence(childId);
+    return this.parseAbsence(response);
+  }
+
+  /** Tells the server that the parent has seen this child's records of the current year. */
+  async readAbsence(childId: number): Promise<void> {
+    const url = `${this.session.apiUrl()}/presence/read?studentId=${childId}&schoolYearOne=${this.session.schoolYear()}`;
+    await this.send({ method: 'POST', url, body: null, contentType: 'application/json' });
+  }
+
+  parseAbsence(response: Pick<HttpResponse, 'status' | 'body'>): Absence[] {
+    const type = exceptionTypeForStatus(response.status);
+    if (type !== null) throw new AppException(type);
+    return decodeBody(absenceListSchema, response.body).filter((a) => a.type !== 'PRESENCE');
+  }
+}
+
+/** The session stores as the app keeps them. */
+export const absenceSessionDeps: AbsenceSessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+  schoolYear: () => getSchoolYear(),
+  canMarkFeatureIsReaded: () => canMarkFeatureIsReaded(),
+};

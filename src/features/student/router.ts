@@ -1,0 +1,98 @@
+import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
+import { AbsencePage } from '@/features/attendance/page';
+import type { PageRoute } from '@/features/parent/router';
+import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
+import type { MenuType, NotificationType } from '@/notifications/types';
+import type { Clazz } from '@/shared/models/clazz';
+import type { RegistrationStatus } from '@/shared/models/registrationStatus';
+import type { Student } from '@/shared/models/student';
+
+import type { StudentState } from './model';
+
+/** A pupil the guard has let through: registered this year and placed in a class. */
+export type GuardedStudent = Student & { readonly clazz: Clazz; readonly status: RegistrationStatus };
+
+/** Everything a pupil-side feature page may be opened with; the guard has passed. */
+export interface StudentRouteArgs {
+  readonly profile: 'STUDENT';
+  /** The signed-in pupil. */
+  readonly student: GuardedStudent;
+  /** The pupil alone, for the pages that take a list of pupils. */
+  readonly students: readonly Student[];
+  readonly periods: readonly SchoolYearPeriod[];
+  /** From a tapped notification, for the claim, evaluation and payment pages only; none otherwise. */
+  readonly entityId: number | null;
+  /** From a tapped notification; none for a menu tap. */
+  readonly notificationType: NotificationType | null;
+}
+
+/** Builds a feature's route, or none when the feature cannot open with these arguments. */
+export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
+
+/**
+ * One line per feature: the page each menu type opens for the pupil, with its arguments. A menu
+ * type without a line opens nothing yet. What each page takes:
+ * - PLANING, HOMEWORK, COURSE: `page(a.profile, a.students)`
+ * - ABSENCE, NOTICE: `page(a.profile, a.students)`, no child selected
+ * - EVENT: `page([a.student.clazz.id])`
+ * - CANTEEN: `page()`
+ * - SURVEY: `page(a.profile)`, no entity id
+ * - REQUEST: `page(a.student.id, a.profile)`, no children, no tab
+ * - PAYMENT: the reminder `a.entityId` for a RELAUNCH notification, else the payment `a.entityId`,
+ *   else the payment page of `a.profile, a.students`
+ * - EVALUATION: `page(a.periods, a.profile, a.entityId, a.students)`
+ * - CLAIM: `page(a.entityId, a.student.userId)`; none without a user id
+ * - SCHOOL_SUPPLY: `page(a.student, a.profile)` (the record itself, not a list)
+ */
+export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
+  ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
+};
+
+/** The only pages a notification's entity id is handed to. */
+const TAKES_ENTITY_ID: readonly MenuType[] = ['PAYMENT', 'EVALUATION', 'CLAIM'];
+
+const ORANGE = '#ff9800';
+
+/** Whether the pupil may open a feature; otherwise says why in a snack bar (French only). */
+export function parentStudentValidator(data: StudentState | null): data is StudentState & { student: GuardedStudent } {
+  if (!data) {
+    snackBar('Aucun élève ne correpond a cet utilisateur', 'error-outline', SNACK_BAR_RED);
+    return false;
+  }
+  if (data.student.status === null) {
+    snackBar("Vous n'êtes pas inscrit pour cette année scolaire", 'exclamation', ORANGE);
+    return false;
+  }
+  if (data.student.clazz === null) {
+    snackBar("Vous n'êtes pas encore affecter à une classe", 'exclamation', ORANGE);
+    return false;
+  }
+  return true;
+}
+
+export const StudentRouter = {
+  /**
+   * The route of a menu tap (no entity id, no notification type) or of a pending redirection;
+   * none when the guard refuses or the feature has no page yet. The guard stands before every
+   * feature, the canteen and the surveys included.
+   */
+  generateRoute(
+    menuType: MenuType,
+    data: StudentState | null,
+    entityId: number | null = null,
+    notificationType: NotificationType | null = null,
+    routes: Partial<Record<MenuType, StudentRouteBuilder>> = STUDENT_ROUTES,
+  ): PageRoute | null {
+    if (!parentStudentValidator(data)) return null;
+    const builder = routes[menuType];
+    if (!builder) return null;
+    return builder({
+      profile: 'STUDENT',
+      student: data.student,
+      students: [data.student],
+      periods: data.periods,
+      entityId: TAKES_ENTITY_ID.includes(menuType) ? entityId : null,
+      notificationType,
+    });
+  },
+};
