@@ -2,6 +2,7 @@ import { HttpClient } from '@/core/http/client';
 import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor';
 import { ServiceLocator } from '@/core/locator';
 import { DocumentRepository } from '@/documents/repository';
+import { installAttachmentGallery } from '@/documents/testGallery';
 import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
 import { AbsenceRepository } from '@/features/attendance/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
@@ -82,6 +83,8 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     opener: services.fileOpener,
     debugLog: services.debugLog,
   }));
+  // Browser test builds only: a page with one attachment bar over this repository.
+  installAttachmentGallery(() => locator.get<DocumentRepository>('DocumentRepository'));
   // 10
   locator.registerLazySingleton<AbsenceRepository>('AbsenceRepository', () => new AbsenceRepository(
     locator.get<AbsenceDataSource>('AbsenceDataSource'),
