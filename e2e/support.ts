@@ -25,6 +25,8 @@ export interface InitOptions {
   updateListing?: { storeVersion: string; releaseNotes?: string };
   /** A bundled tenant list instead of the build's, e.g. 'assets/test/config.json'. */
   configPath?: string;
+  /** A start-up step that fails: Firebase, or every tenant-list read. */
+  startupFault?: 'firebase' | 'tenantList';
   sessionStorage?: Record<string, string>;
   localStorage?: Record<string, string>;
 }

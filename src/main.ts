@@ -2,11 +2,12 @@ import React from 'react';
 
 import { AppRoot } from './app/AppRoot';
 import { runApp } from './app/AppHost';
-import { installCrashHooks, toCrashRecord } from './app/crashHooks';
+import { installCrashHooks, recordFatalError } from './app/crashHooks';
 import { StartupErrorScreen } from './app/StartupErrorScreen';
 import { registerFrenchRelativeTimes } from './core/format/relativeTime';
 import { IMAGE_UTILS_KEY, ImageUtilsInstance } from './images/imageUtils';
 import { init, sl } from './injection_container';
+import { brandBuildVariables } from './platform/buildVariables';
 import { FIREBASE_OPTIONS } from './platform/buildSettings';
 import { recordStartupStep } from './platform/e2eHooks';
 import { createPlatform } from './platform/native';
@@ -14,39 +15,44 @@ import { platform, setPlatform } from './platform/services';
 import type { AuthenticationRepository } from './session/authenticationRepository';
 import { createConfigUtilsInstance } from './session/configUtils';
 
-export type BuildVariables = Readonly<Record<'logoPath' | 'notiAppId' | 'country' | 'clientCode' | 'configPath', string>>;
-
 /** The in-memory image cache's limit: 100 MiB of decoded images. */
 export const IMAGE_CACHE_MAX_BYTES = 104_857_600;
 
-/** The start-up every brand shares; returns once the root view runs. */
-export async function commonMain(buildVariables: BuildVariables): Promise<void> {
+/**
+ * The start-up every brand shares, after the brand's entry point has set the build variables.
+ * Each step finishes before the next begins; returns once the root view runs.
+ */
+export async function commonMain(): Promise<void> {
   let hooksInstalled = false;
   try {
-    setPlatform(createPlatform(buildVariables));
+    setPlatform(createPlatform(brandBuildVariables()));
     const p = platform();
     p.imageCache.setMaxBytes(IMAGE_CACHE_MAX_BYTES);
     registerFrenchRelativeTimes();
+    recordStartupStep('relative times fr fr_short');
     await init();
+    recordStartupStep('locator');
     await p.screen.whenSizeKnown();
+    recordStartupStep('screen size');
     await p.firebase.initializeApp('MAIN', FIREBASE_OPTIONS);
-    recordStartupStep('firebase');
     const authenticationRepository = sl.get<AuthenticationRepository>('AuthenticationRepository');
     await p.splash.preserve();
     installCrashHooks(p.crash);
     hooksInstalled = true;
+    recordStartupStep('crash hooks');
 
     const configUtils = createConfigUtilsInstance();
     sl.registerSingleton('ConfigUtilsInstance', configUtils);
     sl.registerSingleton(IMAGE_UTILS_KEY, new ImageUtilsInstance(p.buildVariables.get('logoPath') ?? ''));
+    recordStartupStep('singletons');
 
     p.debugLog.print('start config read');
     void p.analytics.setCollectionEnabled(true).catch(() => undefined);
+    recordStartupStep('analytics on');
     await configUtils.loadConfig();
-    recordStartupStep('config stored');
+    recordStartupStep('tenant list stored');
 
     await p.splash.remove();
-    recordStartupStep('splash removed');
     p.debugLog.print('end config read');
 
     const onScreenView = (screenName: string): void => {
@@ -65,10 +71,8 @@ async function failStartup(error: unknown, hooksInstalled: boolean): Promise<voi
   try {
     const p = platform();
     language = p.locale.localeName();
-    if (hooksInstalled) {
-      const stack = error instanceof Error ? error.stack ?? null : null;
-      p.crash.recordError(toCrashRecord(error), stack, true);
-    }
+    // What escapes a step reaches the reporter once its hooks are in, as an uncaught error would.
+    if (hooksInstalled) recordFatalError(p.crash, error);
     p.debugLog.print(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
     // The splash may be up from the very first frame, whichever step failed.
     await p.splash.remove().catch(() => undefined);

@@ -82,10 +82,13 @@ let toolkitReporter: CrashReporter | null = null;
  */
 export function installCrashHooks(crash: CrashReporter): void {
   toolkitReporter = crash;
-  crash.installGlobalHooks?.((error) => {
-    const record = toCrashRecord(error);
-    crash.recordError(record, stackOf(error, record), true);
-  });
+  crash.installGlobalHooks?.((error) => recordFatalError(crash, error));
+}
+
+/** An error that ended what it interrupted: recorded as fatal, with its stack, as a clean record. */
+export function recordFatalError(crash: CrashReporter, error: unknown): void {
+  const record = toCrashRecord(error);
+  crash.recordError(record, stackOf(error, record), true);
 }
 
 /** Called by the error boundary for errors in building, layout or event handling. */

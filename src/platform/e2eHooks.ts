@@ -9,7 +9,12 @@ export interface E2eInit {
   readonly updateListing?: { readonly storeVersion: string; readonly releaseNotes?: string; readonly storeUrl?: string };
   /** A bundled tenant list to start with instead of the build's, e.g. "assets/test/config.json". */
   readonly configPath?: string;
+  /** A start-up step that fails, to see what the user gets when start-up cannot finish. */
+  readonly startupFault?: StartupFault;
 }
+
+/** Firebase cannot be initialised, or no tenant list can be read (not even the bundled one). */
+export type StartupFault = 'firebase' | 'tenantList';
 
 export interface E2eParts {
   readonly push: RecordingPush;

@@ -1,4 +1,4 @@
-import type { E2eInit, E2eParts } from './e2eHooks';
+import type { E2eInit, E2eParts, StartupFault } from './e2eHooks';
 import type { PushAdditionalData } from './types';
 
 // Inlined at export: the hooks exist only in a build made with EXPO_PUBLIC_E2E=1.
@@ -21,6 +21,10 @@ function asAdditionalData(raw: unknown): PushAdditionalData | null {
   return Object.fromEntries(Object.entries(raw as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
 }
 
+function asFault(raw: unknown): StartupFault | undefined {
+  return raw === 'firebase' || raw === 'tenantList' ? raw : undefined;
+}
+
 export function readE2eInit(): E2eInit {
   if (!ENABLED || typeof window === 'undefined') return {};
   const raw = (window as TestWindow).__vandoraInit;
@@ -33,6 +37,7 @@ export function readE2eInit(): E2eInit {
     locale: text(r.locale),
     updateListing: asListing(r.updateListing),
     configPath: configPath?.startsWith('assets/') ? configPath : undefined,
+    startupFault: asFault(r.startupFault),
   };
 }
 

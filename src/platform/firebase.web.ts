@@ -1,10 +1,19 @@
+import { recordStartupStep } from './e2eHooks.web';
 import { fetchTextWithRetry } from './httpText';
 import { RecordingAnalytics } from './recording';
 import type { CloudStorage, FirebaseCore } from './types';
 
-/** No Firebase SDK in the browser build: start-up goes on as if the app had been initialised. */
-export function createFirebaseCore(): FirebaseCore {
-  return { initializeApp: async () => undefined };
+/**
+ * No Firebase SDK in the browser build: start-up goes on as if the app had been initialised.
+ * A test build can make it fail like an unreachable Firebase would.
+ */
+export function createFirebaseCore(unavailable = false): FirebaseCore {
+  return {
+    async initializeApp(name) {
+      if (unavailable) throw new Error('Firebase is unavailable');
+      recordStartupStep(`firebase ${name}`);
+    },
+  };
 }
 
 export function createAnalytics(): RecordingAnalytics {

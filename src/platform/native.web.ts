@@ -18,6 +18,7 @@ import { createPushService } from './push.web';
 import { createScreenMetrics } from './screenMetrics';
 import { createSecureStore } from './secureStore.web';
 import type { PlatformServices } from './services';
+import type { Assets } from './types';
 import { createSmsCodeListener } from './smsCode.web';
 import { createSplash } from './splash.web';
 import { createUpdateListing } from './updateListing.web';
@@ -42,10 +43,10 @@ export function createPlatform(buildVariables: BuildVariableValues): PlatformSer
     preferences: createPreferenceStore(),
     watchablePreferences: createWatchablePreferenceStore(),
     crash,
-    firebase: createFirebaseCore(),
+    firebase: createFirebaseCore(init.startupFault === 'firebase'),
     analytics: createAnalytics(),
     cloudStorage: createCloudStorage(),
-    assets: createAssets(),
+    assets: init.startupFault === 'tenantList' ? unreadableAssets() : createAssets(),
     files,
     fileOpener,
     push,
@@ -62,6 +63,15 @@ export function createPlatform(buildVariables: BuildVariableValues): PlatformSer
     updateListing,
     smsCode: createSmsCodeListener(),
     debugLog: createDebugLog(),
+  };
+}
+
+/** Every asset read fails, the bundled tenant list included. */
+function unreadableAssets(): Assets {
+  return {
+    async loadText(assetPath) {
+      throw new Error(`Asset unreadable: ${assetPath}`);
+    },
   };
 }
 

@@ -70,6 +70,8 @@ export interface PushState {
   readonly permissionAsked: boolean;
   readonly externalUserId: string | null;
   readonly logLevel: { readonly console: number; readonly visual: number } | null;
+  readonly foregroundHandler: boolean;
+  readonly openedHandler: boolean;
 }
 
 export class RecordingPush implements PushService {
@@ -125,15 +127,18 @@ export class RecordingPush implements PushService {
     return displayed || !prevented ? 'shown' : 'suppressed';
   }
 
-  /** The user taps a notification. */
-  tap(additionalData: PushAdditionalData | null): void {
-    this.openedHandler?.(additionalData);
+  /** The user taps a notification; tells whether the app was listening for taps. */
+  tap(additionalData: PushAdditionalData | null): boolean {
+    if (!this.openedHandler) return false;
+    this.openedHandler(additionalData);
+    return true;
   }
 
   state(): PushState {
     return {
       appId: this.appId, permissionAsked: this.permissionAsked, externalUserId: this.externalUserId,
-      logLevel: this.logLevel,
+      logLevel: this.logLevel, foregroundHandler: this.foregroundHandler !== null,
+      openedHandler: this.openedHandler !== null,
     };
   }
 }
