@@ -1,6 +1,3 @@
-// The browser test build's gallery pulls in views; these tests run in plain Node.
-jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }));
-
 import { DEMO_TENANTS } from '../../server/demo/accounts';
 import { ExceptionType } from '@/core/http/errors';
 import type { Result } from '@/core/result';
@@ -9,6 +6,9 @@ import { AppConfig } from './config';
 import { APP_CONFIG, CONFIG_URL, LOCAL_KEY, SELECTED_CONFIG } from './keys';
 import { Authn } from './models';
 import { ACCOUNTS, RESET_CODE, startDemoSession, type DemoSession } from './testing/demoSession';
+
+// The browser test build's gallery pulls in views; these tests run in plain Node (jest hoists this).
+jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }));
 
 let s: DemoSession;
 

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { AxiosError, AxiosHeaders, create as createAxios, isCancel, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -185,7 +185,7 @@ function toBytes(data: unknown): Uint8Array {
 /** Turns whatever the transport threw into our failure. */
 export function failureFrom(error: unknown, request: HttpRequest): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (axios.isCancel(error)) return new HttpFailure('cancel', request, null, false, 'ERR_CANCELED');
+  if (isCancel(error)) return new HttpFailure('cancel', request, null, false, 'ERR_CANCELED');
   if (error instanceof AxiosError) {
     const code = error.code ?? null;
     if (error.response) return new HttpFailure('badResponse', request, responseOf(error.response, request), false, code);
@@ -223,7 +223,7 @@ export class HttpClient {
   private readonly axios: AxiosInstance;
 
   constructor(instance?: AxiosInstance) {
-    this.axios = instance ?? axios.create({
+    this.axios = instance ?? createAxios({
       responseType: 'arraybuffer',
       // Answers stay bytes: we decode UTF-8 ourselves so that invalid text is caught.
       transformResponse: [(data: unknown) => data],

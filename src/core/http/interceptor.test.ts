@@ -1,6 +1,3 @@
-// The browser test build's gallery pulls in views; these tests run in plain Node.
-jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }));
-
 import { DEMO_TENANTS } from '../../../server/demo/accounts';
 import { ACCOUNTS, RESET_CODE, startDemoSession, type DemoSession, type EchoAnswer } from '@/session/testing/demoSession';
 
@@ -8,6 +5,9 @@ import { decodeJsonBytes } from './decode';
 import { AppException, ExceptionType } from './errors';
 import { FAILED_REFRESH, loggableUrl, REFRESH_BANNER } from './interceptor';
 import { toAppException } from './mapper';
+
+// The browser test build's gallery pulls in views; these tests run in plain Node (jest hoists this).
+jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }));
 
 let s: DemoSession;
 
