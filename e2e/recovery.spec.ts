@@ -128,6 +128,13 @@ test.describe('password recovery', () => {
     await page.getByTestId('cancel_button').click();
     await expect(recovery(page).getByTestId('send_auth_code')).toBeVisible();
     await expect(recovery(page).getByTestId('phone_number')).toHaveValue(ACCOUNTS.pupil.number);
+    // Another number can be typed and sent from here.
+    await recovery(page).getByTestId('phone_number').fill(ACCOUNTS.parentAndPupil.number);
+    await expect(recovery(page).getByTestId('send_auth_code')).toBeVisible();
+    await expect(page.getByTestId('confirm_auth_code')).toHaveCount(0);
+    await recovery(page).getByTestId('send_code_button').click();
+    await expect(page.getByTestId('code_sent_to')).toHaveText('+212600000003');
+    await page.getByTestId('cancel_button').click();
     await recovery(page).getByTestId('back_to_login_button').click();
     await expect(page.getByTestId('forget_password_page')).toHaveCount(0);
     await expect(page.getByTestId('login_page')).toBeVisible();

@@ -49,7 +49,9 @@ export function ForgetPasswordForm(): React.JSX.Element {
       default:
         break;
     }
-  });
+    // Only a new status reacts: editing the number after Cancel keeps the status of the last
+    // send, and must not bring the confirm step back.
+  }, (previous, current) => previous.status !== current.status);
 
   // Read at each build: the list is stored by the start-up before the first screen.
   const configs = ConfigUtils.getConfigs();
