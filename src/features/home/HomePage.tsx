@@ -7,6 +7,7 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core
 import { Loader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { ParentHomePage } from '@/features/parent/views/ParentHomePage';
+import { StudentHomePage } from '@/features/student/views/StudentHomePage';
 import { sl } from '@/injection_container';
 import { subscribeUserNotification } from '@/notifications/push';
 import type { NotificationRepository } from '@/notifications/repository';
@@ -22,6 +23,7 @@ import { ErrorHomePage } from './views/ErrorHomePage';
 /** The shell of each profile that may use the app; a profile without one shows the error page. */
 export const HOME_SHELLS: Partial<Record<Profile, React.ComponentType<{ readonly authn: Authn }>>> = {
   PARENT: ParentHomePage,
+  STUDENT: StudentHomePage,
 };
 
 /** The page of the session's profile: its shell, or the error page for any other profile or none. */
