@@ -1,10 +1,12 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoSettings } from '../settings';
+import { attendanceModule } from './attendance';
 import { filesModule } from './files';
 import { healthModule } from './health';
 import { parentModule } from './parent';
 import { sessionModule } from './session';
+import { studentModule } from './student';
 
 export type RouteModule = {
   /** Also the key of the module's demo data in `ctx.data`. */
@@ -20,4 +22,6 @@ export const routeModules: RouteModule[] = [
   sessionModule,
   parentModule,
   filesModule,
+  studentModule,
+  attendanceModule,
 ];
