@@ -12,7 +12,7 @@ type TestWindow = {
   __vandora: {
     startup: { steps(): StartupStep[] };
     crash: { errors(): { fatal: boolean; toolkit: boolean; error: { message: string } }[] };
-    updateListing: { set(listing: unknown): void };
+    updateListing: { set(listing: unknown): void; storeOpened(): number };
   };
   __sawLogin?: boolean;
 };
@@ -135,6 +135,43 @@ test.describe('update prompt', () => {
     await expect(dialog).toBeVisible();
     // It stands over the first page, which is still there under it.
     await expect(page.getByTestId('login_page')).toBeAttached();
+  });
+
+  /** The app goes to the background and comes back to the front. */
+  async function backToFront(page: Page): Promise<void> {
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(300);
+  }
+
+  async function updateFromDialog(page: Page): Promise<void> {
+    await page.getByTestId('update_button').click();
+    await expect(page.getByTestId('update_dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__vandora.updateListing.storeOpened())).toBe(1);
+  }
+
+  test('after a showing it waits 60 seconds before offering the update again', async ({ page }) => {
+    await page.clock.install();
+    await prepare(page, { updateListing: { storeVersion: '9.9.0' } });
+    await page.goto('/');
+    await expect(page.getByTestId('update_dialog')).toBeVisible();
+    await updateFromDialog(page);
+
+    await page.clock.fastForward(50_000);
+    await backToFront(page);
+    await expect(page.getByTestId('update_dialog')).toHaveCount(0);
+
+    await page.clock.fastForward(11_000);
+    await backToFront(page);
+    await expect(page.getByTestId('update_dialog')).toBeVisible();
+  });
+
+  test('an installed version below 1.4.0 is offered the update at every return, whatever the wait', async ({ page }) => {
+    await prepare(page, { installedVersion: '1.3.9', updateListing: { storeVersion: '1.4.2' } });
+    await page.goto('/');
+    await expect(page.getByTestId('update_dialog')).toContainText('1.3.9');
+    await updateFromDialog(page);
+    await backToFront(page);
+    await expect(page.getByTestId('update_dialog')).toBeVisible();
   });
 
   test.describe('no prompt', () => {

@@ -23,6 +23,8 @@ export interface InitOptions {
   now?: string;
   locale?: string;
   updateListing?: { storeVersion: string; releaseNotes?: string };
+  /** The version the app reports as installed (the build's own otherwise). */
+  installedVersion?: string;
   /** A bundled tenant list instead of the build's, e.g. 'assets/test/config.json'. */
   configPath?: string;
   /** A start-up step that fails: Firebase, or every tenant-list read. */

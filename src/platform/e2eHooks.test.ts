@@ -42,7 +42,7 @@ function parts() {
 }
 
 const fullInit = {
-  now: '2026-03-02T10:00:00', locale: 'en_US', updateListing: { storeVersion: '9.0.0' },
+  now: '2026-03-02T10:00:00', locale: 'en_US', installedVersion: '1.3.0', updateListing: { storeVersion: '9.0.0' },
   configPath: 'assets/test/config.json', startupFault: 'firebase',
 };
 
@@ -64,12 +64,12 @@ describe('browser test hooks', () => {
 
   it('read what the test fixed before the page loaded, refusing remote tenant lists and unknown faults', () => {
     expect(loadHooks('1', fullInit).hooks.readE2eInit()).toEqual({
-      now: '2026-03-02T10:00:00', locale: 'en_US',
+      now: '2026-03-02T10:00:00', locale: 'en_US', installedVersion: '1.3.0',
       updateListing: { storeVersion: '9.0.0', releaseNotes: undefined, storeUrl: undefined },
       configPath: 'assets/test/config.json', startupFault: 'firebase',
     });
     const odd = loadHooks('1', { configPath: 'https://elsewhere.example/config.json', startupFault: 'disk', updateListing: { storeVersion: 3 } });
-    expect(odd.hooks.readE2eInit()).toEqual({ now: undefined, locale: undefined, updateListing: undefined, configPath: undefined, startupFault: undefined });
+    expect(odd.hooks.readE2eInit()).toEqual({ now: undefined, locale: undefined, installedVersion: undefined, updateListing: undefined, configPath: undefined, startupFault: undefined });
   });
 
   it('let a test deliver and tap notifications through the push layer, with texts only', () => {

@@ -6,6 +6,8 @@ export interface E2eInit {
   readonly now?: string;
   /** Device locale name, e.g. "en_US". */
   readonly locale?: string;
+  /** The version the app reports as installed, e.g. "1.3.0". */
+  readonly installedVersion?: string;
   readonly updateListing?: { readonly storeVersion: string; readonly releaseNotes?: string; readonly storeUrl?: string };
   /** A bundled tenant list to start with instead of the build's, e.g. "assets/test/config.json". */
   readonly configPath?: string;

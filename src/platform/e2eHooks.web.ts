@@ -35,6 +35,7 @@ export function readE2eInit(): E2eInit {
   return {
     now: text(r.now),
     locale: text(r.locale),
+    installedVersion: text(r.installedVersion),
     updateListing: asListing(r.updateListing),
     configPath: configPath?.startsWith('assets/') ? configPath : undefined,
     startupFault: asFault(r.startupFault),
@@ -76,7 +77,7 @@ export function installE2eHooks(parts: E2eParts): void {
       errors: () => parts.crash.errors.map((e) => ({ ...e })),
     },
     files: { downloaded: () => parts.downloads.downloaded.map((f) => ({ ...f })) },
-    updateListing: { set: setListing },
+    updateListing: { set: setListing, storeOpened: () => parts.updateListing.storeOpened },
     startup: { steps: () => startupSteps.map((s) => ({ ...s })) },
   };
 }

@@ -51,7 +51,7 @@ export function createPlatform(buildVariables: BuildVariableValues): PlatformSer
     fileOpener,
     push,
     imageCache: createImageCache(),
-    appVersion: createAppVersion(),
+    appVersion: createAppVersion(init.installedVersion),
     splash: createSplash(),
     screen: createScreenMetrics(),
     clock,
