@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isOpenableLink } from '@/core/format/links';
 import { AppTheme } from '@/core/theme/appTheme';
 
 import { Icon } from './icons';
@@ -13,9 +14,13 @@ export interface HtmlPageProps {
   readonly onBack?: () => void;
 }
 
-/** A screen showing a web page, with the loader over it while the page loads. */
+/**
+ * A screen showing a web page, with the loader over it while the page loads. The addresses come
+ * from server content, so only the link schemes the app opens are loaded; any other shows nothing.
+ */
 export function HtmlPage({ url, onBack }: HtmlPageProps): React.JSX.Element {
-  const [loading, setLoading] = useState(true);
+  const allowed = isOpenableLink(url);
+  const [loading, setLoading] = useState(allowed);
   return (
     <View style={styles.screen} testID="html_page">
       <View style={styles.appBar}>
@@ -27,7 +32,7 @@ export function HtmlPage({ url, onBack }: HtmlPageProps): React.JSX.Element {
         <Text style={styles.title} numberOfLines={1} testID="html_page_title">{url}</Text>
       </View>
       <View style={styles.body}>
-        <WebFrame url={url} onProgress={() => setLoading(true)} onFinished={() => setLoading(false)} />
+        {allowed ? <WebFrame url={url} onProgress={() => setLoading(true)} onFinished={() => setLoading(false)} /> : null}
         {loading ? <View style={styles.loader}><CommonLoader testID="html_page_loader" /></View> : null}
       </View>
     </View>
