@@ -59,7 +59,7 @@ function TenantWidget({ tenant, selected, onSelect }: { tenant: Tenant; selected
       style={[styles.tile, selected ? styles.tileSelected : styles.tileOther]}
       testID={`drawer_tenant_${tenant.tenantId}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <Radio selected={selected} color={selected ? '#ffffff' : GlobalTheme.primaryColor} />
       <Text numberOfLines={1} style={[styles.tileText, selected ? styles.selectedText : styles.tenantText]}>{tenant.name}</Text>
@@ -77,7 +77,7 @@ function ProfileWidget({ profile, selected, onSelect, language }: {
       style={[styles.tile, selected ? styles.tileSelected : styles.tileOther]}
       testID={`drawer_profile_${profile}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <Radio selected={selected} color={color} />
       <ProfileIcon profile={profile} color={color} />
@@ -134,7 +134,7 @@ function LanguageSection(): React.JSX.Element {
           style={styles.languageRow}
           testID={`drawer_language_${code}`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: selected === code }}
+          aria-checked={selected === code}
         >
           <Text style={styles.languageName}>{languageName(code, language)}</Text>
           <Radio selected={selected === code} color={AppTheme.primaryLight} />

@@ -2,13 +2,29 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { popToRoot, pushPage } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
+import { sl } from '@/injection_container';
 import { platform } from '@/platform/services';
+import type { AuthenticationRepository } from '@/session/authenticationRepository';
 
 import { ParentAppCubit } from '../cubit';
-import { notificationRedirect } from '../redirect';
+import { notificationRedirect, type RedirectNavigator } from '../redirect';
 import { MenuComponent } from './MenuComponent';
 import { ProfileComponent } from './ProfileComponent';
+
+/** The app-wide navigator, whose key the session repository owns. */
+const appNavigator: RedirectNavigator = {
+  isReady: () => {
+    const nav = sl.get<AuthenticationRepository>('AuthenticationRepository').navigatorKey.current as { isReady?: () => boolean } | null;
+    return nav?.isReady?.() === true;
+  },
+  // The feature page above the root page set alone: back returns to the home shell.
+  showAboveRoot: (route) => {
+    popToRoot();
+    pushPage(() => route.build(), { name: route.name });
+  },
+};
 
 /** The home body: the pinned header over the menu grid; after each build, a pending redirection. */
 export function MainComponent(): React.JSX.Element {
@@ -20,7 +36,7 @@ export function MainComponent(): React.JSX.Element {
 
   // Once after every build, with the data of that build.
   useEffect(() => {
-    void notificationRedirect(data);
+    void notificationRedirect(data, appNavigator);
   });
 
   return (
