@@ -1,15 +1,14 @@
 import { Cubit } from '@/core/state';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';
 
-import { LocalUtils } from './localUtils';
+import { LocalUtils, SUPPORTED_LANGUAGES } from './localUtils';
 
 export interface AppLocaleState {
   /** A language code; none until a language is chosen or restored in this run. */
   readonly locale: string | null;
 }
 
-/** The text sets the app has. */
-export const SUPPORTED_LANGUAGES = ['en', 'fr'] as const;
+export { SUPPORTED_LANGUAGES };
 
 export class AppLocaleCubit extends Cubit<AppLocaleState> {
   constructor(private readonly repository: Pick<AuthenticationRepository, 'changeLang'>) {

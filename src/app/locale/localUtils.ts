@@ -12,7 +12,11 @@ export function deviceLanguage(): string {
   return platform().locale.localeName().split(/[_-]/)[0] ?? '';
 }
 
-/** The language the texts follow: the chosen one, else the device's. */
+/** The languages the app has texts for; the first one serves any other language. */
+export const SUPPORTED_LANGUAGES = ['en', 'fr'] as const;
+
+/** The language the texts follow: the chosen one, else the device's; one the app has no texts for gives "en". */
 export function resolveLanguage(chosen: string | null | undefined): string {
-  return chosen ?? deviceLanguage();
+  const language = (chosen ?? deviceLanguage()).toLowerCase();
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language) ? language : SUPPORTED_LANGUAGES[0];
 }
