@@ -49,8 +49,9 @@ describe('GlobalTheme', () => {
 });
 
 describe('loaders', () => {
-  const arcs = () => screen.UNSAFE_root.findAll((n) => typeof n.props.stroke === 'string' && n.props.fill === 'none')
-    .map((n) => n.props.stroke as string);
+  type Node = { props: Record<string, unknown> };
+  const arcs = () => screen.UNSAFE_root.findAll((n: Node) => typeof n.props.stroke === 'string' && n.props.fill === 'none')
+    .map((n: Node) => n.props.stroke as string);
 
   it.each([
     ['the app loader', <Loader key="a" />, GlobalTheme.greyColor, GlobalTheme.primaryColor],
