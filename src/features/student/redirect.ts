@@ -1,8 +1,5 @@
-import { popToRoot, pushPage } from '@/core/navigation/navigation';
 import { takePendingRedirection } from '@/features/home/redirection';
 import type { PageRoute } from '@/features/parent/router';
-import { sl } from '@/injection_container';
-import type { AuthenticationRepository } from '@/session/authenticationRepository';
 
 import type { StudentState } from './model';
 import { StudentRouter } from './router';
@@ -13,23 +10,12 @@ export interface RedirectNavigator {
   showAboveRoot(route: PageRoute): void;
 }
 
-const appNavigator: RedirectNavigator = {
-  isReady: () => {
-    const nav = sl.get<AuthenticationRepository>('AuthenticationRepository').navigatorKey.current as { isReady?: () => boolean } | null;
-    return nav?.isReady?.() === true;
-  },
-  showAboveRoot: (route) => {
-    popToRoot();
-    pushPage(() => route.build(), { name: route.name });
-  },
-};
-
 /**
  * Opens the page of a pending redirection with the data of the grid's last build, whether its
  * load succeeded or not; the redirection is used up either way. Its school and profile are not
  * read: the home shell has already switched to the notification's school.
  */
-export async function notificationRedirect(data: StudentState | null, navigator: RedirectNavigator = appNavigator): Promise<void> {
+export async function notificationRedirect(data: StudentState | null, navigator: RedirectNavigator): Promise<void> {
   const redirection = await takePendingRedirection();
   if (!redirection) return;
   const route = StudentRouter.generateRoute(redirection.type, data, redirection.entityId, redirection.notificationType);

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '@/core/navigation/navigation';
+import { popToRoot, pushPage } from '@/core/navigation/navigation';
 import { useCubit } from '@/core/state/react';
 import { MenuWidgetShared } from '@/core/ui/MenuWidgetShared';
 import { useWatchedPreference } from '@/core/ui/useWatchedPreference';
@@ -10,11 +10,12 @@ import { getMenuImageUrl } from '@/images/imageUrls';
 import { sl } from '@/injection_container';
 import { NOTIFICATION_KEY, type NotificationRepository } from '@/notifications/repository';
 import { platform } from '@/platform/services';
+import type { AuthenticationRepository } from '@/session/authenticationRepository';
 import type { MobileMenu } from '@/shared/models/mobileMenu';
 
 import { StudentAppCubit } from '../cubit';
 import type { StudentState } from '../model';
-import { notificationRedirect } from '../redirect';
+import { notificationRedirect, type RedirectNavigator } from '../redirect';
 import { StudentRouter } from '../router';
 import { useStateWithStudent } from './useStudentData';
 
@@ -27,6 +28,18 @@ export function sortedMenus(data: StudentState | null): MobileMenu[] {
   // Array.prototype.sort is stable.
   return [...(data?.menus ?? [])].sort((a, b) => a.priority - b.priority);
 }
+
+/** The app-wide navigator of the session repository: a redirected page replaces all but the root. */
+const appNavigator: RedirectNavigator = {
+  isReady: () => {
+    const nav = sl.get<AuthenticationRepository>('AuthenticationRepository').navigatorKey.current as { isReady?: () => boolean } | null;
+    return nav?.isReady?.() === true;
+  },
+  showAboveRoot: (route) => {
+    popToRoot();
+    pushPage(() => route.build(), { name: route.name });
+  },
+};
 
 /** Opens a menu's page on the page stack; the router's guard has its say first. */
 export function openMenu(menu: MobileMenu, data: StudentState | null): void {
@@ -48,7 +61,7 @@ export function MenuComponent(): React.JSX.Element {
   const repository = sl.get<NotificationRepository>('NotificationRepository');
 
   useEffect(() => {
-    void notificationRedirect(current);
+    void notificationRedirect(current, appNavigator);
   });
 
   const now = platform().clock.now();
