@@ -1,0 +1,133 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { runApp } from '@/app/AppHost';
+import { AppRoot } from '@/app/AppRoot';
+import { resetCrashHooks } from '@/app/crashHooks';
+import { formatRelative } from '@/core/format/relativeTime';
+import { ImageUtilsInstance } from '@/images/imageUtils';
+import { sl } from '@/injection_container';
+import { clearBuildVariables, setBuildVariables } from '@/platform/buildVariables';
+import { createPlatform } from '@/platform/native';
+import { clearPlatform } from '@/platform/services';
+import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { ConfigUtilsInstance } from '@/session/configUtils';
+
+import { commonMain, IMAGE_CACHE_MAX_BYTES } from './main';
+
+jest.mock('@/platform/native', () => ({ createPlatform: jest.fn() }));
+jest.mock('@/app/AppHost', () => ({ runApp: jest.fn() }));
+
+const BRAND = {
+  logoPath: 'assets/logos/lumo37', notiAppId: 'app-id', country: '212', clientCode: 'LUMO37', configPath: 'assets/prod/config.json',
+};
+
+let fake: FakePlatform;
+let steps: string[];
+
+/** Notes each call of a service method, in order, before letting it run. */
+function trace<T extends object, K extends keyof T>(target: T, method: K, label: (...args: never[]) => string): void {
+  const original = target[method] as unknown as (...args: unknown[]) => unknown;
+  (target as Record<K, unknown>)[method] = (...args: unknown[]) => {
+    steps.push((label as (...a: unknown[]) => string)(...args));
+    return original.apply(target, args);
+  };
+}
+
+function setUp(): void {
+  steps = [];
+  fake = createFakePlatform({ buildVariables: BRAND });
+  trace(fake.imageCache, 'setMaxBytes', (bytes: number) => `image cache ${bytes}`);
+  trace(fake.watchable, 'open', () => 'open watchable store');
+  trace(fake.preferences, 'open', () => 'open preferences');
+  trace(fake.secure, 'open', () => 'open secure store');
+  trace(fake.screen, 'whenSizeKnown', () => 'screen size');
+  trace(fake.firebase, 'initializeApp', (name: string) => `firebase ${name}`);
+  trace(fake.splash, 'preserve', () => 'splash held');
+  trace(fake.crash, 'installGlobalHooks', () => 'crash hooks');
+  trace(fake.analytics, 'setCollectionEnabled', (on: boolean) => `analytics ${on}`);
+  trace(fake.preferences, 'setString', (key: string) => `store ${key}`);
+  trace(fake.splash, 'remove', () => 'splash removed');
+  jest.mocked(createPlatform).mockImplementation((values) => {
+    steps.push(`platform ${values.clientCode}`);
+    return fake.services;
+  });
+  jest.mocked(runApp).mockImplementation(() => void steps.push('root'));
+}
+
+beforeEach(() => {
+  sl.reset();
+  clearPlatform();
+  clearBuildVariables();
+  resetCrashHooks();
+  jest.mocked(runApp).mockReset();
+  setUp();
+  setBuildVariables(BRAND);
+});
+
+describe('commonMain', () => {
+  it('runs the steps in their order and removes the splash only once the tenant list is stored', async () => {
+    await commonMain();
+    expect(steps).toEqual([
+      'platform LUMO37',
+      `image cache ${IMAGE_CACHE_MAX_BYTES}`,
+      'open watchable store', 'open preferences', 'open secure store',
+      'screen size',
+      'firebase MAIN',
+      'splash held',
+      'crash hooks',
+      'analytics true',
+      'store CONFIG_URL',
+      'splash removed',
+      'root',
+    ]);
+    expect(IMAGE_CACHE_MAX_BYTES).toBe(104_857_600);
+    expect(fake.debugLog.lines).toEqual(expect.arrayContaining(['start config read', 'end config read']));
+    expect(fake.debugLog.lines.indexOf('start config read')).toBeLessThan(fake.debugLog.lines.indexOf('end config read'));
+    // The French relative times are there for every later screen.
+    expect(formatRelative(new Date(2026, 2, 2, 9), 'fr', new Date(2026, 2, 2, 10))).toContain('environ une heure');
+    expect(formatRelative(new Date(2026, 2, 2, 9), 'fr_short', new Date(2026, 2, 2, 10))).toContain('1 h');
+  });
+
+  it('registers the tenant list loader and the logo holder from the build variables', async () => {
+    await commonMain();
+    expect(sl.get('ConfigUtilsInstance')).toBeInstanceOf(ConfigUtilsInstance);
+    expect(sl.get<ImageUtilsInstance>('ImageUtilsInstance').logoPath).toBe('assets/logos/lumo37');
+    expect(fake.firebase.initialized).toEqual([{ name: 'MAIN', options: expect.any(Object) }]);
+  });
+
+  it('runs the root under the language state, with the session repository', async () => {
+    await commonMain();
+    const root = jest.mocked(runApp).mock.calls[0]?.[0] as React.ReactElement<{ authenticationRepository: unknown }>;
+    expect(root.type).toBe(AppRoot);
+    expect(root.props.authenticationRepository).toBe(sl.get('AuthenticationRepository'));
+  });
+
+  it('shows a plain error screen when Firebase cannot start, before any hook records it', async () => {
+    fake.firebase.fail = true;
+    await commonMain();
+    expect(steps.slice(-2)).toEqual(['splash removed', 'root']);
+    expect(steps).not.toContain('splash held');
+    expect(fake.crash.errors).toEqual([]);
+    render(jest.mocked(runApp).mock.calls[0]?.[0] as React.ReactElement);
+    expect(screen.getByTestId('startup_error')).toBeTruthy();
+    expect(screen.getByText("L'application n'a pas pu démarrer")).toBeTruthy();
+  });
+
+  it('records a failure after the hooks as fatal, and shows the error screen in the device language', async () => {
+    fake.locale.set('en_US');
+    jest.spyOn(fake.assets, 'loadText').mockRejectedValue(new Error('asset missing'));
+    await commonMain();
+    expect(steps).not.toContain('store CONFIG_URL');
+    expect(steps.slice(-2)).toEqual(['splash removed', 'root']);
+    expect(fake.crash.errors.map((e) => [e.error.message, e.fatal, e.toolkit])).toEqual([['asset missing', true, false]]);
+    render(jest.mocked(runApp).mock.calls[0]?.[0] as React.ReactElement);
+    expect(screen.getByText('The app could not start')).toBeTruthy();
+  });
+});
+
+describe('build variables', () => {
+  it('are set once by the brand entry point', () => {
+    expect(() => setBuildVariables(BRAND)).toThrow();
+  });
+});
