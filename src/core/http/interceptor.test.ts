@@ -93,6 +93,15 @@ describe('renewal on a 401', () => {
     expect(s.published).toHaveLength(2);
   });
 
+  it('renews a token that the server let expire', async () => {
+    s = await startDemoSession({ settings: { tokenLifetimeSec: 1 } });
+    await s.signIn(ACCOUNTS.pupil);
+    s.attach();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await echoOf(s.request({ path: '/echo' }))).userId).toBe(2);
+    expect((await s.requests('/api/echo')).map((r) => r.status)).toEqual([401, 200]);
+  });
+
   it('fails with AUTHENTICATION after one renewal and two sends when the request is refused twice; the user stays in', async () => {
     await signedInAndAttached();
     await s.fault({ path: '/api/echo', status: 401, count: 2 });
