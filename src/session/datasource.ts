@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { HttpRequest, type HttpClient, type HttpRequestInit, type HttpResponse } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';
-import { AppException } from '@/core/http/errors';
+import { AppException, ExceptionType } from '@/core/http/errors';
 import { IGNORE_TOKEN_HEADER, NO_RENEWAL } from '@/core/http/interceptor';
 import { parseHttpError, toAppException } from '@/core/http/mapper';
 import type { PreferenceStore, SecureStore } from '@/platform/types';
@@ -192,7 +192,9 @@ export class AuthenticationDataSourceImpl implements AuthenticationDataSource {
     try {
       return await read(response);
     } catch (error) {
-      throw toAppException(error);
+      // Anything else that stops an answer from being taken in (a store that cannot be written) is
+      // reported as an answer that could not be read.
+      throw error instanceof AppException ? error : new AppException(ExceptionType.DESERIALIZATION);
     }
   }
 }

@@ -146,6 +146,16 @@ describe('school switch', () => {
     expect({ token: s.secure('ACCESS_TOKEN'), record: s.secure('SCHOOL_USER') }).toEqual(before);
     expect(s.published).toHaveLength(heard);
   });
+  it('fails with DESERIALIZATION, publishes nothing and keeps the previous session when the new one cannot be stored', async () => {
+    s = await startDemoSession();
+    await s.signIn(ACCOUNTS.parent);
+    const before = { token: s.secure('ACCESS_TOKEN'), record: s.secure('SCHOOL_USER') };
+    const heard = s.published.length;
+    s.fake.secure.failWrites = true;
+    expect(failureType(await s.repository.selectTenant(DEMO_TENANTS.second.tenantId))).toBe(ExceptionType.DESERIALIZATION);
+    expect({ token: s.secure('ACCESS_TOKEN'), record: s.secure('SCHOOL_USER') }).toEqual(before);
+    expect(s.published).toHaveLength(heard);
+  });
 });
 
 describe('profile switch', () => {
