@@ -113,14 +113,26 @@ test.describe('sign-in', () => {
     expect(sent.map((r) => r.status)).toEqual([401, 401]);
   });
 
-  test('an unreachable server shows its own failure text', async ({ page, server }) => {
-    await openLogin(page);
-    await server.fault({ path: SIGN_IN, status: 503 });
-    await submitLogin(page, ACCOUNTS.parent);
-    await expect(page.getByTestId('snack_bar')).toBeVisible();
-    await expect(page.getByTestId('snack_bar_text')).not.toHaveText('Vos identifiants sont incorrects');
-    await expect(page.getByTestId('login_button')).toBeEnabled();
-  });
+  for (const [name, fault, text] of [
+    ['an unavailable server', { status: 503 }, "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)"],
+    ['an answer that is not JSON', { notJson: true }, 'Erreur de conversion des informations'],
+    ['a lost connection', { drop: true }, 'Veuillez vérifier votre connexion'],
+  ] as const) {
+    test(`${name} shows its own text, nothing is stored, and the button comes back`, async ({ page, server }) => {
+      await openLogin(page);
+      // Kept until cleared: the browser itself may retry a request whose connection was cut.
+      await server.fault({ path: SIGN_IN, count: -1, ...fault });
+      await submitLogin(page, ACCOUNTS.parent);
+      await expect(page.getByTestId('snack_bar_text')).toHaveText(text);
+      await expect(page.getByTestId('login_button')).toBeEnabled();
+      await expect(page.getByTestId('login_page')).toBeVisible();
+      expect(await page.evaluate(() => Object.keys(window.sessionStorage).filter((k) => k.includes('ACCESS_TOKEN')))).toEqual([]);
+      // Once the server is back, the next attempt goes through.
+      await server.clearFaults();
+      await page.getByTestId('login_button').click();
+      await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 15_000 });
+    });
+  }
 
   test.describe('with the browser in English', () => {
     test.use({ locale: 'en-US' });
