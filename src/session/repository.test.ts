@@ -146,6 +146,7 @@ describe('school switch', () => {
     expect({ token: s.secure('ACCESS_TOKEN'), record: s.secure('SCHOOL_USER') }).toEqual(before);
     expect(s.published).toHaveLength(heard);
   });
+
   it('fails with DESERIALIZATION, publishes nothing and keeps the previous session when the new one cannot be stored', async () => {
     s = await startDemoSession();
     await s.signIn(ACCOUNTS.parent);
