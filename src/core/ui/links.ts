@@ -19,7 +19,11 @@ export async function launchURI(url: string): Promise<boolean> {
  */
 async function launchInBrowserView(url: string): Promise<void> {
   if (!isOpenableLink(url)) throw new Error(`Could not launch ${url}`);
-  await platform().links.openInAppBrowser(url);
+  try {
+    await platform().links.openInAppBrowser(url);
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
 }
 
 export const CommonUtils = { launchInBrowserView } as const;

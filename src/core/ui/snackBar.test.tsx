@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { launchURI } from './links';
+import { AdaptiveAction } from './AdaptiveAction';
+import { CommonUtils, launchURI } from './links';
 import { SnackBarHost } from './SnackBarHost';
 import { snackBar, snackBarError, snackBarMessenger, SNACK_BAR_RED } from './snackBarController';
 import { setPlatform } from '@/platform/services';
@@ -69,5 +70,37 @@ describe('snack bars', () => {
       expect(screen.queryByTestId('snack_bar')).toBeNull();
       expect(fake.linkOpener.opened).toEqual([{ url, mode: 'external' }]);
     }
+  });
+});
+
+describe('in-app browser links', () => {
+  it('opens an allowed link in the in-app browser view', async () => {
+    const fake = createFakePlatform();
+    setPlatform(fake.services);
+    await CommonUtils.launchInBrowserView('https://school.example/cours');
+    expect(fake.linkOpener.opened).toEqual([{ url: 'https://school.example/cours', mode: 'inAppBrowser' }]);
+  });
+
+  it.each([
+    ['the platform fails', 'https://school.example/x', true],
+    ['the scheme is not one the app opens', 'javascript:alert(1)', false],
+  ])('fails with "Could not launch " and the address when %s, showing nothing', async (_label, url, platformFails) => {
+    const fake = createFakePlatform();
+    fake.linkOpener.openInAppBrowser = async () => {
+      if (platformFails) throw new Error('ActivityNotFoundException');
+    };
+    setPlatform(fake.services);
+    render(<SnackBarHost />);
+    await expect(CommonUtils.launchInBrowserView(url)).rejects.toThrow(new Error(`Could not launch ${url}`));
+    expect(screen.queryByTestId('snack_bar')).toBeNull();
+  });
+});
+
+describe('adaptiveAction', () => {
+  it('runs its action when pressed', () => {
+    const action = jest.fn();
+    render(<AdaptiveAction label="Annuler" onPress={action} testID="cancel" />);
+    fireEvent.press(screen.getByText('Annuler'));
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });
