@@ -28,11 +28,15 @@ export interface MenuWidgetSharedProps {
 /** One tile of the home grid: the menu's image in a rounded square, its badge, and its label. */
 export function MenuWidgetShared(props: MenuWidgetSharedProps): React.JSX.Element {
   const { menu, onTap, notifications, countByTypes, imageAddress, language, now } = props;
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const types = menuBadgeTypes(menu.notificationType);
   const count = types.length === 0 ? 0 : countByTypes(types, notifications);
   const cacheKey = menuImageCacheKey(menu.menuType, now);
+  // Load and failure belong to one image: a new hour (or address) shows the default icon until it loads.
+  const imageKey = `${cacheKey}|${imageAddress ?? ''}`;
+  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const loaded = loadedKey === imageKey;
+  const failed = failedKey === imageKey;
   const showImage = imageAddress !== null && !failed;
   return (
     <View style={styles.tile} testID={`menu_${menu.menuType}`}>
@@ -43,13 +47,13 @@ export function MenuWidgetShared(props: MenuWidgetSharedProps): React.JSX.Elemen
           ) : null}
           {showImage ? (
             <Image
-              key={cacheKey}
+              key={imageKey}
               source={{ uri: imageAddress, cacheKey }}
               style={[styles.fill, styles.overlay, loaded ? styles.loadedImage : null]}
               contentFit="cover"
               cachePolicy="memory-disk"
-              onLoad={() => setLoaded(true)}
-              onError={() => setFailed(true)}
+              onLoad={() => setLoadedKey(imageKey)}
+              onError={() => setFailedKey(imageKey)}
               testID="menu_image"
             />
           ) : null}

@@ -153,6 +153,19 @@ describe('MenuWidgetShared', () => {
     expect(screen.queryByTestId('menu_default_icon')).toBeNull();
   });
 
+  it('fetches the image again under a new key when the hour changes, with the default icon until it loads', () => {
+    const tile = (now: Date) => (
+      <MenuWidgetShared menu={menu({ menuType: 'ABSENCE', notificationType: 'ABSENCE' })} onTap={jest.fn()}
+        notifications="" countByTypes={countByTypes} imageAddress="https://api/upload/t/abs.png" language="fr" now={now} />
+    );
+    const { rerender } = render(tile(new Date(2026, 2, 2, 14, 59)));
+    fireEvent(screen.getByTestId('menu_image'), 'load', { nativeEvent: { source: { width: 10, height: 10, url: 'x' } } });
+    expect(screen.queryByTestId('menu_default_icon')).toBeNull();
+    rerender(tile(new Date(2026, 2, 2, 15, 0)));
+    expect(screen.getByTestId('menu_image').props.source).toEqual([expect.objectContaining({ cacheKey: 'MenuType.ABSENCE15' })]);
+    expect(screen.getByTestId('menu_default_icon')).toBeTruthy();
+  });
+
   it('falls back to the default icon when the image cannot be loaded', () => {
     render(<MenuWidgetShared menu={menu()} onTap={jest.fn()} notifications="" countByTypes={countByTypes}
       imageAddress="https://api/upload/t/x.png" language="fr" now={new Date()} />);
