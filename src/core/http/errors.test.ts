@@ -8,7 +8,7 @@ import { decodeAnswer } from './answer';
 import { HttpClient, HttpFailure, HttpRequest, type HttpResponse } from './client';
 import {
   AppException, exceptionTypeForStatus, exceptionTypeToString, ExceptionType, getErrorMessage,
-  getExceptionTypeMessage, loadingErrorMessage,
+  getExceptionTypeMessage, loadingErrorMessage, ParseExceptionType,
 } from './errors';
 import { mapHttpErrorToExceptionType, parseHttpError, toAppException } from './mapper';
 
@@ -79,6 +79,7 @@ describe('kinds and texts', () => {
     expect(getExceptionTypeMessage(type, 'fr')).toBe(french);
     expect(getExceptionTypeMessage(type, 'en')).toBe(english);
     expect(getExceptionTypeMessage(type, 'de')).toBe(english);
+    expect(ParseExceptionType.getMessage(type, 'fr_FR')).toBe(french);
   });
 
   it('lists the kinds in their order, with their text and JSON forms', () => {

@@ -139,3 +139,6 @@ export function exceptionTypeForStatus(status: number): ExceptionType | null {
       return ExceptionType.UNKNOW;
   }
 }
+
+/** The kind's text, under the name the screens know it by. */
+export const ParseExceptionType = { getMessage: getExceptionTypeMessage };
