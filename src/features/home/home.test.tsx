@@ -4,8 +4,10 @@ import React from 'react';
 import { AppBloc } from '@/app/appBloc';
 import { AuthenticationRepositoryContext } from '@/app/authenticationRepositoryContext';
 import { AppLocaleCubit } from '@/app/locale/AppLocaleCubit';
-import { ok, unit } from '@/core/result';
+import { AppException, ExceptionType, loadingErrorMessage } from '@/core/http/errors';
+import { err, ok, unit } from '@/core/result';
 import { CubitProvider } from '@/core/state/react';
+import { snackBarMessenger } from '@/core/ui/snackBarController';
 import { sl } from '@/injection_container';
 import { NotificationRepositoryImpl } from '@/notifications/repository';
 import { setPlatform } from '@/platform/services';
@@ -167,5 +169,41 @@ describe('HomePage', () => {
     });
     expect(fake.push.externalUserId).toBeNull();
     expect(fake.preferences.getString('REDIRECT_APP')).toBeNull();
+  });
+
+  it('shows the loader while a school switch runs, not for a profile switch, and a failed switch in a red bar', async () => {
+    jest.useFakeTimers();
+    const authn = Authn.fromJson(sessionJson('TEACHER'));
+    const { repository } = fakeAuthentication(authn);
+    sl.registerSingleton('NotificationRepository', new NotificationRepositoryImpl(fake.watchable, repository));
+    let finishSwitch: (r: Awaited<ReturnType<AuthenticationRepository['selectTenant']>>) => void = () => undefined;
+    (repository.selectTenant as jest.Mock).mockImplementation(() => new Promise((resolve) => { finishSwitch = resolve; }));
+    const bars: string[] = [];
+    const stop = snackBarMessenger.subscribe((bar) => {
+      if (bar) bars.push(`${bar.message} ${bar.color}`);
+    });
+    withRoot(repository, <HomePage />);
+
+    fireEvent.press(screen.getByTestId('home_drawer_button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer_profile_PARENT'));
+    });
+    expect(screen.queryByTestId('home_loader')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home_drawer_button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer_tenant_c'));
+    });
+    expect(screen.getByTestId('home_loader')).toBeTruthy();
+    expect(screen.queryByText('À VOTRE ATTENTION,')).toBeNull();
+    await act(async () => {
+      finishSwitch(err(new AppException(ExceptionType.SERVER_ERROR)));
+    });
+    expect(screen.queryByTestId('home_loader')).toBeNull();
+    expect(screen.getByText('À VOTRE ATTENTION,')).toBeTruthy();
+    expect(bars).toEqual([`${loadingErrorMessage(new AppException(ExceptionType.SERVER_ERROR), 'fr')} #f44336`]);
+    stop();
+    snackBarMessenger.clear();
+    jest.useRealTimers();
   });
 });

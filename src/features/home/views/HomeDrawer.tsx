@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   languageRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
   languageName: { fontSize: 12, fontWeight: '600' },
   footer: { alignItems: 'flex-end', padding: 12 },
-  logout: { height: 50, backgroundColor: '#f44336', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // 75 % of the screen, but never wider than the drawer itself
+  logout: { height: 50, maxWidth: '100%', backgroundColor: '#f44336', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: '#ffffff', fontSize: 16 },
   version: { marginTop: 10, alignSelf: 'stretch' },
 });
