@@ -1,12 +1,18 @@
+import type React from 'react';
+
 import { HttpClient } from '@/core/http/client';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { NotificationRepositoryImpl } from '@/notifications/repository';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { PARENT_ROUTES } from '@/features/parent/router';
+import { StudentRouter } from '@/features/student/router';
 import type { Authn } from '@/session/models';
+import { Student } from '@/shared/models/student';
 
 import { AbsenceDataSourceImpl } from './datasource';
 import { Absence, PresenceType, sortNewestFirst } from './model';
+import type { AbsencePageProps } from './page';
 import { AbsenceRepository } from './repository';
 import { TestServer } from './testing/localServer';
 
@@ -200,5 +206,28 @@ describe('AbsenceRepository.getAbsences', () => {
     const boom = new TypeError('bug');
     const repo = new AbsenceRepository({ getAbsences: () => Promise.reject(boom) }, { removeNotifications: async () => undefined });
     await expect(repo.getAbsences(1)).rejects.toBe(boom);
+  });
+});
+
+describe('the attendance routes of both shells', () => {
+  const pageProps = (route: { build(): React.ReactNode } | null | undefined) =>
+    ((route?.build() as React.ReactElement<{ children: React.ReactElement<AbsencePageProps> }>).props.children).props;
+  const child = (id: number) => Student.fromJson({ id, firstName: `C${id}`, status: 'DEFINITIVE', clazz: { id: 1, level: { id: 1 } } });
+
+  it('a parent\'s opens with his children and the child of a notification selected', () => {
+    const args = {
+      profile: 'PARENT' as const, parent: { id: 42, firstName: null, lastName: null, gendar: null, profilePath: null, userId: 7 },
+      children: [child(501), child(502)], periods: [], entityId: 502, notificationType: 'ABSENCE' as const,
+    };
+    const route = PARENT_ROUTES.ABSENCE?.(args);
+    expect(route?.name).toBe('AbsencePage');
+    expect(pageProps(route)).toEqual({ profile: 'PARENT', students: args.children, selectedStudent: 502 });
+    expect(pageProps(PARENT_ROUTES.ABSENCE?.({ ...args, entityId: null })).selectedStudent).toBeNull();
+  });
+
+  it('a pupil\'s opens with him alone and no child selected, even from a notification', () => {
+    const data = { student: child(503), menus: [], periods: [] };
+    const route = StudentRouter.generateRoute('ABSENCE', data, 503, 'ABSENCE');
+    expect(pageProps(route)).toEqual({ profile: 'STUDENT', students: [data.student], selectedStudent: null });
   });
 });
