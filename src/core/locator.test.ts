@@ -6,7 +6,7 @@ import type { HttpClient } from './http/client';
 import { ServiceLocator } from './locator';
 
 // The browser test build's gallery pulls in views; these tests run in plain Node (jest hoists this).
-jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }));
+jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }), { virtual: true });
 
 describe('ServiceLocator', () => {
   it('creates a lazy registration once, on first lookup, and keeps it', () => {

@@ -8,7 +8,7 @@ import { Authn } from './models';
 import { ACCOUNTS, RESET_CODE, startDemoSession, type DemoSession } from './testing/demoSession';
 
 // The browser test build's gallery pulls in views; these tests run in plain Node (jest hoists this).
-jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }));
+jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }), { virtual: true });
 
 let s: DemoSession;
 

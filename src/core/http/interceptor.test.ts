@@ -7,7 +7,7 @@ import { FAILED_REFRESH, loggableUrl, REFRESH_BANNER } from './interceptor';
 import { toAppException } from './mapper';
 
 // The browser test build's gallery pulls in views; these tests run in plain Node (jest hoists this).
-jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }));
+jest.mock('@/documents/testGallery', () => ({ installAttachmentGallery: () => undefined }), { virtual: true });
 
 let s: DemoSession;
 
