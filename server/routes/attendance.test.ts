@@ -47,6 +47,14 @@ describe('pupil home', () => {
     expect(home.periods[0].start).toBe('2025-09-01T00:00:00');
   });
 
+  it('shows the picture the pupil has sent', async () => {
+    const token = await signIn(PUPIL);
+    const sent = await call('/user/update-picture/2', token, { method: 'POST', body: 'data:image/png;base64,iVBORw0KGgo=' });
+    expect(sent.status).toBe(200);
+    const home = (await (await call('/mobile/student/2025', token)).json()) as { student: { profilePath: string | null } };
+    expect(home.student.profilePath).toBe('avatar-2.png');
+  });
+
   it.each([
     ['a parent without a pupil record', PARENT, '/mobile/student/2025', 404],
     ['a year that is not a year', PUPIL, '/mobile/student/next', 400],
