@@ -47,6 +47,15 @@ test.describe('parent home', () => {
     await signIn(page, ACCOUNTS.parent);
     await expect(page.getByTestId('parent_home_page')).toBeVisible();
     expect(await gridOrder(page)).toEqual(LUMIERES_ORDER);
+    // four columns: the fifth tile starts the second row under the first
+    const box = async (menu: string) => (await page.getByTestId(`menu_${menu}`).boundingBox())!;
+    const [first, fourth, fifth] = [await box('ABSENCE'), await box('COURSE'), await box('EVALUATION')];
+    expect(fourth.y).toBeCloseTo(first.y, 0);
+    expect(fourth.x).toBeGreaterThan(first.x);
+    expect(fifth.x).toBeCloseTo(first.x, 0);
+    expect(fifth.y).toBeGreaterThan(first.y);
+    // the one menu whose image the school serves is fetched from its upload folder
+    await server.waitForRequests({ path: '/api/upload/lumieres/menu-canteen.png' });
     await expect(page.getByTestId('profile_name')).toHaveText('M.Benali');
     await expect(page.getByTestId('school_year_label')).toHaveText(/^(\d{4})-(\d{4})$/);
     await expect(page.getByTestId('menu_badge')).toHaveCount(0);
@@ -72,6 +81,8 @@ test.describe('parent home', () => {
     const tenants = page.locator('[data-testid^="drawer_tenant_"]');
     await expect(tenants).toHaveText(['École Atlas', 'Groupe Scolaire Les Lumières']);
     await expect(page.getByTestId('drawer_tenant_lumieres')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('school_logo')).toBeVisible();
+    await server.waitForRequests({ path: '/api/upload/lumieres/logo-lumieres.png' });
     await server.clearRequests();
 
     await page.getByTestId('drawer_tenant_atlas').click();
@@ -80,6 +91,7 @@ test.describe('parent home', () => {
     expect(await gridOrder(page)).toEqual(ATLAS_ORDER);
     await openDrawer(page);
     await expect(page.getByTestId('drawer_tenant_atlas')).toHaveAttribute('aria-checked', 'true');
+    await server.waitForRequests({ path: '/api/upload/atlas/logo-atlas.png' });
   });
 
   test('the drawer switches profile without a round trip to the server, and back', async ({ page, server }) => {
@@ -186,6 +198,18 @@ test.describe('a tapped notification', () => {
     expect(await gridOrder(page)).toEqual(ATLAS_ORDER);
     await openDrawer(page);
     await expect(page.getByTestId('drawer_tenant_atlas')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('of the school in use still goes through the switch, then opens its page', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.parent);
+    expect(await gridOrder(page)).toEqual(LUMIERES_ORDER);
+    await server.clearRequests();
+
+    await push(page, 'tap', notification({ type: 'NONE', tenant: 'lumieres', entityId: '502' }));
+    await server.waitForRequests({ path: '/api/change-tenant/lumieres' });
+    await expect(page.getByTestId('absence_page')).toBeVisible();
+    const [search] = await server.waitForRequests({ path: '/api/presence/search', method: 'POST' });
+    expect(search.body).toContain('"key":"student.id","value":502');
   });
 
   test('of a school he does not have changes nothing', async ({ page, server }) => {
