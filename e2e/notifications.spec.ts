@@ -38,7 +38,8 @@ const absence = {
 };
 
 test.describe('push notifications', () => {
-  test('the root sets the push service up; once home shows, notifications in front are stored, merged and shown', async ({ page }) => {
+  test('the root sets the push service up; once home shows, notifications in front are stored, merged and shown', async ({ page, server }) => {
+    void server; // a fresh demo server: no fault or account change left by an earlier journey
     const push = pushHooks(page);
     await openLogin(page);
     // Set up at the root's build, before anyone signs in: no user and no handler yet.
@@ -78,7 +79,8 @@ test.describe('push notifications', () => {
     expect((await storedNotifications(page)).map((n) => [n.type, n.count])).toEqual([['CANTEEN', 2], ['ABSENCE', 3]]);
   });
 
-  test('a corrupt stored list does not block the next notification', async ({ page }) => {
+  test('a corrupt stored list does not block the next notification', async ({ page, server }) => {
+    void server; // a fresh demo server: no fault or account change left by an earlier journey
     const push = pushHooks(page);
     await openLogin(page, { localStorage: { 'vandora.prefs.NOTIFICATION_APP_2': '{not json' } });
     await submitLogin(page, ACCOUNTS.parent);
@@ -87,7 +89,8 @@ test.describe('push notifications', () => {
     await expect.poll(async () => (await storedNotifications(page)).map((n) => [n.type, n.count, n.entityId])).toEqual([['ABSENCE', 1, 501]]);
   });
 
-  test('a tapped notification reaches the app once the home page shows', async ({ page }) => {
+  test('a tapped notification reaches the app once the home page shows', async ({ page, server }) => {
+    void server; // a fresh demo server: no fault or account change left by an earlier journey
     const push = pushHooks(page);
     await openLogin(page);
     await submitLogin(page, ACCOUNTS.parent);

@@ -55,4 +55,5 @@ test('a 403 answer signs the user out and the root shows the sign-in page', asyn
   await expect(page.getByTestId('login_page')).toBeVisible({ timeout: 15_000 });
   expect((await server.requests()).some((r) => r.status === 403)).toBe(true);
   expect(await page.evaluate(() => window.sessionStorage.getItem('vandora.secure.ACCESS_TOKEN'))).toBeNull();
+  await server.clearFaults();
 });

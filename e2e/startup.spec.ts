@@ -65,7 +65,8 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('with a stored session the home page is the first page, without the sign-in page', async ({ page }) => {
+  test('with a stored session the home page is the first page, without the sign-in page', async ({ page, server }) => {
+    void server; // a fresh demo server: no fault or account change left by an earlier journey
     await signIn(page, ACCOUNTS.parent);
     await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 15_000 });
     // The session lives in the tab: a new run of the app in it starts signed in.
@@ -76,7 +77,8 @@ test.describe('start-up', () => {
     expect((await startupSteps(page)).map((s) => s.step).at(-1)).toBe('root');
   });
 
-  test('a user who has not yet set his own password gets the password change after sign-in', async ({ page }) => {
+  test('a user who has not yet set his own password gets the password change after sign-in', async ({ page, server }) => {
+    void server; // a fresh demo server: no fault or account change left by an earlier journey
     await signIn(page, ACCOUNTS.firstTime);
     await expect(page.getByTestId('reset_password_page')).toBeVisible();
     await expect(page.getByTestId('home_page')).toHaveCount(0);
