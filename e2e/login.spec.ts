@@ -201,6 +201,10 @@ test.describe('sign-in', () => {
       await expect(chooser).toBeVisible();
       await expect(chooser).toHaveText(/Dans quel pays se trouve votre école \?/);
       await expect(page.getByTestId('country_code')).toHaveValue('212');
+      // With the chooser too, the whole form fits in the upper block (55 % of the height) unscrolled.
+      const viewport = page.viewportSize();
+      const buttonBox = await page.getByTestId('login_button').boundingBox();
+      expect(buttonBox && viewport && buttonBox.y + buttonBox.height).toBeLessThanOrEqual((viewport?.height ?? 0) * 0.55 + 1);
       await chooser.click();
       // Only this build's client: Côte d'Ivoire belongs to another one.
       await expect(page.getByTestId('country_chooser_list')).toBeVisible();

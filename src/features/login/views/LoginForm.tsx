@@ -127,7 +127,8 @@ export function LoginFormProvider(props: { create: () => LoginCubit; children: R
 
 const styles = StyleSheet.create({
   upper: { width: '100%', paddingHorizontal: 15 },
-  logo: { flex: 1, width: '100%', minHeight: 40 },
+  // Basis 0: the logo takes only the height the fields leave (the browser would start from the picture's own).
+  logo: { flexGrow: 1, flexShrink: 1, flexBasis: 0, width: '100%', minHeight: 40 },
   fields: { flexGrow: 0 },
   fieldsContent: { paddingBottom: 4 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },

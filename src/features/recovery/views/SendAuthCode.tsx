@@ -108,7 +108,8 @@ export function SendAuthCode(props: { configs: readonly Config[] }): React.JSX.E
 const styles = StyleSheet.create({
   column: { width: '100%', paddingHorizontal: 15 },
   title: { color: AppTheme.primary, fontSize: 15, paddingTop: 8 },
-  logo: { flex: 1, width: '100%', minHeight: 40 },
+  // Basis 0: the logo takes only the height the fields leave (the browser would start from the picture's own).
+  logo: { flexGrow: 1, flexShrink: 1, flexBasis: 0, width: '100%', minHeight: 40 },
   hint: { backgroundColor: AppTheme.primaryLight, borderRadius: 8, padding: 10, marginBottom: 12 },
   hintText: { color: '#ffffff', fontSize: 14 },
   login: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
