@@ -34,9 +34,9 @@ function trace<T extends object, K extends keyof T>(target: T, method: K, label:
   };
 }
 
-function setUp(): void {
+function setUp(buildVariables: typeof BRAND = BRAND): void {
   steps = [];
-  fake = createFakePlatform({ buildVariables: BRAND });
+  fake = createFakePlatform({ buildVariables });
   trace(fake.imageCache, 'setMaxBytes', (bytes: number) => `image cache ${bytes}`);
   trace(fake.watchable, 'open', () => 'open watchable store');
   trace(fake.preferences, 'open', () => 'open preferences');
@@ -101,6 +101,28 @@ describe('commonMain', () => {
     const root = jest.mocked(runApp).mock.calls[0]?.[0] as React.ReactElement<{ authenticationRepository: unknown }>;
     expect(root.type).toBe(AppRoot);
     expect(root.props.authenticationRepository).toBe(sl.get('AuthenticationRepository'));
+  });
+
+  it.each([
+    ['a cloud location: downloaded', 'https://storage.test/lumo/config.json', 'https://cloud.school/api', ['https://storage.test/lumo/config.json']],
+    ['an asset path: read from the assets', 'assets/prod/config.json', 'http://127.0.0.1:8790/api', []],
+    ['a cloud location that cannot be read: the bundled list', 'https://storage.test/missing.json', 'http://127.0.0.1:8790/api', ['https://storage.test/missing.json']],
+  ])('with %s before the splash is removed', async (_name, configPath, apiUrl, downloads) => {
+    clearBuildVariables();
+    setBuildVariables({ ...BRAND, configPath });
+    setUp({ ...BRAND, configPath });
+    fake.cloudStorage.objects.set('https://storage.test/lumo/config.json', JSON.stringify([
+      { countryCode: '212', apiUrl: 'https://cloud.school/api', socketUrl: 'wss://cloud.school/ws', countryIsoCode: 'MA', countryName: 'Maroc', clientCode: 'LUMO37' },
+    ]));
+    let storedWhenRemoved: string | null = null;
+    const remove = fake.splash.remove.bind(fake.splash);
+    fake.splash.remove = async () => {
+      storedWhenRemoved = fake.preferences.getString('CONFIG_URL');
+      await remove();
+    };
+    await commonMain();
+    expect(fake.cloudStorage.requested).toEqual(downloads);
+    expect(JSON.parse(storedWhenRemoved ?? '[]')).toEqual([expect.objectContaining({ apiUrl })]);
   });
 
   it('shows a plain error screen when Firebase cannot start, before any hook records it', async () => {
