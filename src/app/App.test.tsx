@@ -110,6 +110,19 @@ describe('the root page', () => {
   });
 });
 
+it('reports each root page shown once to analytics', async () => {
+  const sessions = start(null);
+  await fake.preferences.open();
+  const views: string[] = [];
+  render(<AppRoot authenticationRepository={sessions.repository} onScreenView={(name) => views.push(name)} />);
+  await act(async () => undefined);
+  await act(async () => sessions.publish(authn(user(false))));
+  await act(async () => sessions.publish(authn(user(true))));
+  await act(async () => sessions.publish(authn(user(true), 'STUDENT')));
+  await act(async () => sessions.publish(null));
+  expect(views).toEqual(['LoginPage', 'ResetPasswordPage', 'HomePage', 'LoginPage']);
+});
+
 describe('language and push set-up at each build of the root', () => {
   it.each<[string, string, string | undefined, string]>([
     ['an English device without a stored choice', 'en_US', undefined, 'en'],

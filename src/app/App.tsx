@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, popToRoot } from '@/core/navigation';
+import { AppNavigator, canPop, popToRoot } from '@/core/navigation';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
 import { HomePage } from '@/features/home/HomePage';
@@ -68,8 +68,9 @@ function AppView({ authenticationRepository, onScreenView }: AppProps): React.JS
   useEffect(() => {
     if (shownPage.current === page) return;
     shownPage.current = page;
-    popToRoot();
-    onScreenView?.(page);
+    // Closing the pages above tells the navigator's listener, which reports the new root page itself.
+    if (canPop()) popToRoot();
+    else onScreenView?.(page);
   }, [page, onScreenView]);
 
   return (
