@@ -23,8 +23,9 @@ function mockPageStandIn(name: string) {
   };
 }
 jest.mock('@/features/login/LoginPage', () => ({ LoginPage: mockPageStandIn('LoginPage') }));
-jest.mock('@/features/home/HomePage', () => ({ HomePage: mockPageStandIn('HomePage') }));
-jest.mock('@/features/password/ResetPasswordPage', () => ({ ResetPasswordPage: mockPageStandIn('ResetPasswordPage') }));
+jest.mock('@/app/rootPages', () => ({
+  HomePage: mockPageStandIn('HomePage'), ResetPasswordPage: mockPageStandIn('ResetPasswordPage'),
+}));
 
 const user = (passwordReseted: boolean | null): User =>
   ({ id: 1, username: '+212600000001', tenants: [], passwordReseted, lang: 'fr' }) as User;

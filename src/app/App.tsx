@@ -5,9 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator, canPop, popToRoot } from '@/core/navigation';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
-import { HomePage } from '@/features/home/HomePage';
 import { LoginPage } from '@/features/login/LoginPage';
-import { ResetPasswordPage } from '@/features/password/ResetPasswordPage';
 import { ImageSourceSheetHost } from '@/images/ImageSourceSheet';
 import { initNotification } from '@/notifications/push';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';
@@ -15,6 +13,7 @@ import type { AuthenticationRepository } from '@/session/authenticationRepositor
 import { AppBloc, onGenerateAppViewPages, type RootPage } from './appBloc';
 import { AuthenticationRepositoryContext } from './authenticationRepositoryContext';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { HomePage, ResetPasswordPage } from './rootPages';
 import { AppLocaleCubit } from './locale/AppLocaleCubit';
 import { LocalUtils } from './locale/localUtils';
 import { useLanguage } from './locale/useLanguage';
