@@ -3,14 +3,27 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthenticationRepository } from '@/app/authenticationRepositoryContext';
+import { LocalUtils, resolveLanguage } from '@/app/locale/localUtils';
+import { AppException, ExceptionType, loadingErrorMessage } from '@/core/http/errors';
 import { pushPage } from '@/core/navigation';
-import { ForgetPasswordPage } from '@/features/recovery/ForgetPasswordPage';
+import { snackBarError } from '@/core/ui/snackBarController';
 import { platform } from '@/platform/services';
 import { ConfigUtils } from '@/session/configUtils';
 
 import { LoginCubit } from './cubit';
 import { AuthLowerBlock, useUpperBlockHeight } from './views/AuthLayout';
 import { LoginForm, LoginFormProvider } from './views/LoginForm';
+
+/** The recovery screens load with their own chunk, on first use. */
+async function openRecovery(): Promise<void> {
+  try {
+    const { ForgetPasswordPage } = await import('@/features/recovery/ForgetPasswordPage');
+    pushPage(ForgetPasswordPage.page().build, { name: 'ForgetPasswordPage' });
+  } catch {
+    // The chunk could not be fetched (the browser build offline).
+    snackBarError(loadingErrorMessage(new AppException(ExceptionType.CONNECTION), resolveLanguage(LocalUtils.getLocal())));
+  }
+}
 
 /** The root page while no session exists. The root replaces it once a sign-in publishes one. */
 export function LoginPage(): React.ReactNode {
@@ -28,7 +41,7 @@ export function LoginPage(): React.ReactNode {
         }
       >
         <SafeAreaView edges={['top', 'left', 'right']}>
-          <LoginForm upperHeight={upperHeight} onForgotPassword={() => pushPage(ForgetPasswordPage.page().build, { name: 'ForgetPasswordPage' })} />
+          <LoginForm upperHeight={upperHeight} onForgotPassword={openRecovery} />
         </SafeAreaView>
       </LoginFormProvider>
       <AuthLowerBlock image="assets/images/auth/bglogin.png" />
