@@ -1,4 +1,20 @@
-import { AxiosError, AxiosHeaders, create as createAxios, isCancel, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
+
+import { loadAxiosModule } from './axiosModule';
+
+type AxiosModule = typeof import('axios');
+
+// The browser build fetches axios with the first request, so that the sign-in screen does not wait for it.
+let axiosModule: AxiosModule | null = null;
+let axiosLoading: Promise<AxiosModule> | null = null;
+
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoading ??= loadAxiosModule().then((m) => (axiosModule = m)).catch((error: unknown) => {
+    axiosLoading = null;
+    throw error;
+  });
+  return axiosLoading;
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -166,6 +182,8 @@ const SOCKET_CODES = new Set([
 
 function responseOf(res: AxiosResponse<unknown>, request: HttpRequest): HttpResponse {
   const headers: Record<string, string> = {};
+  // A response exists only once axios has loaded.
+  const { AxiosHeaders } = axiosModule as AxiosModule;
   for (const [name, value] of Object.entries(AxiosHeaders.from(res.headers as never).toJSON())) {
     if (typeof value === 'string') headers[name.toLowerCase()] = value;
     else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
@@ -185,8 +203,11 @@ function toBytes(data: unknown): Uint8Array {
 /** Turns whatever the transport threw into our failure. */
 export function failureFrom(error: unknown, request: HttpRequest): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (isCancel(error)) return new HttpFailure('cancel', request, null, false, 'ERR_CANCELED');
-  if (error instanceof AxiosError) {
+  // An axios failure can only come once axios has loaded.
+  const ax = axiosModule;
+  if (ax?.isCancel(error)) return new HttpFailure('cancel', request, null, false, 'ERR_CANCELED');
+  if (ax && error instanceof ax.AxiosError) {
+    const { AxiosError } = ax;
     const code = error.code ?? null;
     if (error.response) return new HttpFailure('badResponse', request, responseOf(error.response, request), false, code);
     if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) {
@@ -220,10 +241,15 @@ function encodeBody(request: HttpRequest): unknown {
  */
 export class HttpClient {
   readonly interceptors = new InterceptorList();
-  private readonly axios: AxiosInstance;
+  private axios: AxiosInstance | null;
 
   constructor(instance?: AxiosInstance) {
-    this.axios = instance ?? createAxios({
+    this.axios = instance ?? null;
+  }
+
+  private async instance(): Promise<AxiosInstance> {
+    const { create } = await loadAxios();
+    this.axios ??= create({
       responseType: 'arraybuffer',
       // Answers stay bytes: we decode UTF-8 ourselves so that invalid text is caught.
       transformResponse: [(data: unknown) => data],
@@ -231,6 +257,7 @@ export class HttpClient {
       validateStatus: (status) => status >= 200 && status < 300,
       timeout: 0,
     });
+    return this.axios;
   }
 
   async request(init: HttpRequestInit | HttpRequest): Promise<HttpResponse> {
@@ -255,13 +282,15 @@ export class HttpClient {
   }
 
   private async send(request: HttpRequest): Promise<HttpResponse> {
+    const axios = await this.instance();
+    const { AxiosHeaders } = await loadAxios();
     const headers = new AxiosHeaders();
     for (const [name, value] of request.headers.toList()) headers.set(name, value);
     const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
     if (request.contentType !== null && !isForm) {
       if (!request.headers.has('Content-Type')) headers.setContentType(request.contentType);
     }
-    const res = await this.axios.request<ArrayBuffer>({
+    const res = await axios.request<ArrayBuffer>({
       method: request.method as Method,
       url: request.url,
       headers,
