@@ -1,16 +1,22 @@
-// Metro configuration: Expo's defaults, with zod's locale list cut down to the one the app uses
-// (zod re-exports every locale from its entry point, and Metro does not drop unused exports).
+// Metro configuration: Expo's defaults, with zod cut down to what the app uses. zod's entry point
+// re-exports every locale, its JSON Schema conversion and its compiler, and Metro does not drop
+// unused exports; the app only parses, with English messages.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const zodLocales = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
+const zodUnused = path.join(__dirname, 'scripts', 'metro', 'zod-unused.js');
+const ZOD_UNUSED = /(^|\/)(compile|to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.js$/;
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/(^|\/)locales\/index\.js$/.test(moduleName) && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (ZOD_UNUSED.test(moduleName) && context.originModulePath.includes(zodDir)) {
+    return { type: 'sourceFile', filePath: zodUnused };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
