@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, canPop, popToRoot } from '@/core/navigation';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
+import { DialogHost } from '@/core/ui/DialogHost';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
 import { LoginPage } from '@/features/login/LoginPage';
 import { ImageSourceSheetHost } from '@/images/ImageSourceSheet';
@@ -85,6 +86,7 @@ function AppView({ authenticationRepository, onScreenView }: AppProps): React.JS
             />
           </UpdatePrompt>
         </RootErrorBoundary>
+        <DialogHost />
         <SnackBarHost />
         <ImageSourceSheetHost />
       </View>
