@@ -50,7 +50,7 @@ export function demoPdf(line: string): Buffer {
 
 const b64 = (bytes: Buffer): string => bytes.toString('base64');
 
-/** Demo attachments; ids 31 to 34 belong to the first school, 41 to the second. */
+/** Demo attachments; ids 31 to 34 and 57 to 60 belong to the first school, 41 to the second. */
 export function initialFilesData(): FilesData {
   const first = TENANT_IDS.first;
   return {
@@ -59,6 +59,9 @@ export function initialFilesData(): FilesData {
       { id: 32, owner: 'homework', tenantId: first, displayName: 'Consignes.txt', contentType: 'text/plain; charset=utf-8', base64: b64(Buffer.from('Lire les pages 12 à 14.\n', 'utf8')) },
       { id: 33, owner: 'homework', tenantId: first, displayName: '../../Lecture.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Lecture')) },
       { id: 57, owner: 'course', tenantId: first, displayName: 'Cours chapitre 3.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Chapitre 3')) },
+      { id: 58, owner: 'course', tenantId: first, displayName: 'Fiche nombres.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Les nombres jusqu a 100')) },
+      { id: 59, owner: 'course', tenantId: first, displayName: 'Tableau des nombres.txt', contentType: 'text/plain; charset=utf-8', base64: b64(Buffer.from('0 10 20 30 40 50 60 70 80 90 100\n', 'utf8')) },
+      { id: 60, owner: 'course', tenantId: first, displayName: 'Bande numérique.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Bande numerique')) },
       { id: 41, owner: 'homework', tenantId: TENANT_IDS.second, displayName: 'Atlas.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Atlas')) },
     ],
   };

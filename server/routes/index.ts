@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoSettings } from '../settings';
 import { attendanceModule } from './attendance';
+import { coursesModule } from './courses';
 import { filesModule } from './files';
 import { healthModule } from './health';
 import { parentModule } from './parent';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   filesModule,
   studentModule,
   attendanceModule,
+  coursesModule,
 ];
