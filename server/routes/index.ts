@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoSettings } from '../settings';
 import { attendanceModule } from './attendance';
+import { claimsModule } from './claims';
 import { coursesModule } from './courses';
 import { filesModule } from './files';
 import { healthModule } from './health';
@@ -25,5 +26,6 @@ export const routeModules: RouteModule[] = [
   filesModule,
   studentModule,
   attendanceModule,
+  claimsModule,
   coursesModule,
 ];
