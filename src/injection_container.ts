@@ -5,6 +5,8 @@ import { DocumentRepository } from '@/documents/repository';
 import { installAttachmentGallery } from '@/documents/testGallery';
 import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
 import { AbsenceRepository } from '@/features/attendance/repository';
+import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } from '@/features/canteen/datasource';
+import { CanteenRepository } from '@/features/canteen/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
 import { ParentRepository } from '@/features/parent/repository';
 import { StudentDataSourceImpl, studentSessionDeps, type StudentDataSource } from '@/features/student/datasource';
@@ -90,6 +92,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<AbsenceDataSource>('AbsenceDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
+  // 13
+  locator.registerLazySingleton<CanteenRepository>('CanteenRepository', () => new CanteenRepository(
+    locator.get<CanteenDataSource>('CanteenDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 15
   locator.registerLazySingleton<NotificationRepository>('NotificationRepository', () => new NotificationRepositoryImpl(
     locator.get<WatchablePreferenceStore>(WATCHABLE_PREFERENCE_STORE),
@@ -115,6 +122,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<AbsenceDataSource>('AbsenceDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new AbsenceDataSourceImpl(client, interceptor, absenceSessionDeps);
+  });
+  // 33
+  locator.registerLazySingleton<CanteenDataSource>('CanteenDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new CanteenDataSourceImpl(client, interceptor, canteenSessionDeps);
   });
   // 40
   locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());

@@ -2,13 +2,20 @@ import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import type { DemoSettings } from '../settings';
 import { attendanceModule } from './attendance';
+import { canteenModule } from './canteen';
 import { claimsModule } from './claims';
 import { coursesModule } from './courses';
 import { filesModule } from './files';
 import { healthModule } from './health';
+import { homeworkModule } from './homework';
 import { parentModule } from './parent';
+import { paymentsModule } from './payments';
+import { remindersModule } from './reminders';
+import { requestsModule } from './requests';
 import { sessionModule } from './session';
 import { studentModule } from './student';
+import { timetableModule } from './timetable';
+import { topicsModule } from './topics';
 
 export type RouteModule = {
   /** Also the key of the module's demo data in `ctx.data`. */
@@ -28,4 +35,11 @@ export const routeModules: RouteModule[] = [
   attendanceModule,
   claimsModule,
   coursesModule,
+  canteenModule,
+  requestsModule,
+  paymentsModule,
+  remindersModule,
+  timetableModule,
+  topicsModule,
+  homeworkModule,
 ];
