@@ -7,15 +7,9 @@ import { claimsModule } from './claims';
 import { coursesModule } from './courses';
 import { filesModule } from './files';
 import { healthModule } from './health';
-import { homeworkModule } from './homework';
 import { parentModule } from './parent';
-import { paymentsModule } from './payments';
-import { remindersModule } from './reminders';
-import { requestsModule } from './requests';
 import { sessionModule } from './session';
 import { studentModule } from './student';
-import { timetableModule } from './timetable';
-import { topicsModule } from './topics';
 
 export type RouteModule = {
   /** Also the key of the module's demo data in `ctx.data`. */
@@ -36,10 +30,4 @@ export const routeModules: RouteModule[] = [
   claimsModule,
   coursesModule,
   canteenModule,
-  requestsModule,
-  paymentsModule,
-  remindersModule,
-  timetableModule,
-  topicsModule,
-  homeworkModule,
 ];
