@@ -9,6 +9,8 @@ import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } fro
 import { CanteenRepository } from '@/features/canteen/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
 import { ParentRepository } from '@/features/parent/repository';
+import { RequestDataSourceImpl, requestSessionDeps, type RequestDataSource } from '@/features/requests/datasource';
+import { RequestRepositoryImpl, type RequestRepository } from '@/features/requests/repository';
 import { StudentDataSourceImpl, studentSessionDeps, type StudentDataSource } from '@/features/student/datasource';
 import { StudentRepository } from '@/features/student/repository';
 import { removeUrlFromCache } from '@/images/imageUrls';
@@ -102,6 +104,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<WatchablePreferenceStore>(WATCHABLE_PREFERENCE_STORE),
     locator.get<AuthenticationRepository>('AuthenticationRepository'),
   ));
+  // 17
+  locator.registerLazySingleton<RequestRepository>('RequestRepository', () => new RequestRepositoryImpl(
+    locator.get<RequestDataSource>('RequestDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 22
   locator.registerLazySingleton<AuthenticationDataSource>('AuthenticationDataSource', () => new AuthenticationDataSourceImpl({
     secureStore: locator.get<SecureStore>(SECURE_STORE),
@@ -127,6 +134,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<CanteenDataSource>('CanteenDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new CanteenDataSourceImpl(client, interceptor, canteenSessionDeps);
+  });
+  // 34
+  locator.registerLazySingleton<RequestDataSource>('RequestDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new RequestDataSourceImpl(client, interceptor, requestSessionDeps);
   });
   // 40
   locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());

@@ -151,6 +151,8 @@ const lumieres: DemoSchool = {
     { imageUrl: 'menu-absence.png', notificationType: 'ABSENCE', menuType: 'ABSENCE', priority: 4 },
     { imageUrl: 'menu-evaluation.png', notificationType: 'EVALUATION', menuType: 'EVALUATION', priority: 3 },
     { imageUrl: 'menu-course.png', notificationType: 'COURSE', menuType: 'COURSE', priority: 5 },
+    { imageUrl: 'menu-request.png', notificationType: 'REQUEST', menuType: 'REQUEST', priority: 6 },
+    { imageUrl: 'menu-survey.png', notificationType: 'SURVEY', menuType: 'SURVEY', priority: 7 },
   ],
   // Parents of CP pupils cannot answer homework in the app.
   disabledFeatures: [`${CP.id}_HOMEWORK_RESPONSE_PARENT`],

@@ -8,6 +8,7 @@ import { coursesModule } from './courses';
 import { filesModule } from './files';
 import { healthModule } from './health';
 import { parentModule } from './parent';
+import { requestsModule } from './requests';
 import { sessionModule } from './session';
 import { studentModule } from './student';
 
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   claimsModule,
   coursesModule,
   canteenModule,
+  requestsModule,
 ];

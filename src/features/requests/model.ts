@@ -1,0 +1,153 @@
+import { z } from 'zod';
+
+import { withDeviceOffset } from '@/core/format/offset';
+import { decodeWith } from '@/core/http/decode';
+import type { RequestStudent as ShellRequestStudent } from '@/features/parent/router';
+import { parseIsoDateTime } from '@/notifications/dates';
+import { optionalInt, optionalText, requiredInt } from '@/shared/models/json';
+
+/** The pupil a request is for; the parent shell builds the same record from its children. */
+export type RequestStudent = ShellRequestStudent;
+
+/** Where a request stands; the order is that of the list's steps and tables. */
+export const REQUEST_STATUSES = ['SUBMITED', 'ACCEPTED', 'REJECTED', 'READY', 'DELIVERED'] as const;
+export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+
+/** A kind of request the school has switched on. */
+export interface RequestType {
+  readonly id: number;
+  readonly name: string | null;
+}
+
+/** The parent who files a request. */
+export interface RequestUser {
+  readonly id: number;
+}
+
+/** One administrative request as the server keeps it. */
+export interface Request {
+  /** 0 for a request not sent yet. */
+  readonly id: number;
+  readonly status: RequestStatus | null;
+  readonly type: RequestType | null;
+  readonly schoolYear: number | null;
+  readonly student: RequestStudent | null;
+  /** None for a pupil's own request. */
+  readonly parent: RequestUser | null;
+  /** The five dates are shifted by the device's current offset, like the other server times. */
+  readonly creationDate: Date | null;
+  readonly acceptedDate: Date | null;
+  readonly deliveredDate: Date | null;
+  readonly rejectedDate: Date | null;
+  readonly readyDate: Date | null;
+}
+
+const serverDate = z
+  .string()
+  .nullish()
+  .transform((text, ctx): Date | null => {
+    if (text === null || text === undefined) return null;
+    const parsed = parseIsoDateTime(text);
+    if (parsed === null) {
+      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
+      return z.NEVER;
+    }
+    return withDeviceOffset(parsed);
+  });
+
+export const requestTypeSchema: z.ZodType<RequestType, unknown> = z
+  .object({ id: requiredInt, name: optionalText })
+  .transform((j): RequestType => ({ id: j.id, name: j.name }));
+
+const requestUserSchema: z.ZodType<RequestUser, unknown> = z.object({ id: requiredInt }).transform((j) => ({ id: j.id }));
+
+// The pupil's names live in his user record, which must be there; his class may be missing.
+export const requestStudentSchema: z.ZodType<RequestStudent, unknown> = z
+  .object({
+    id: requiredInt,
+    user: z.object({ firstName: optionalText, lastName: optionalText, gendar: optionalText }),
+    profilePath: optionalText,
+    clazz: z.object({ name: optionalText }).nullish(),
+  })
+  .transform((j): RequestStudent => ({
+    id: j.id,
+    firstName: j.user.firstName,
+    lastName: j.user.lastName,
+    gendar: j.user.gendar,
+    profilePath: j.profilePath,
+    name: j.clazz?.name ?? null,
+  }));
+
+export const requestSchema: z.ZodType<Request, unknown> = z
+  .object({
+    id: requiredInt,
+    status: z.enum(REQUEST_STATUSES).nullish(),
+    type: requestTypeSchema.nullish(),
+    schoolYear: optionalInt,
+    student: requestStudentSchema.nullish(),
+    parent: requestUserSchema.nullish(),
+    createAt: serverDate,
+    acceptedDate: serverDate,
+    deliveredDate: serverDate,
+    rejectedDate: serverDate,
+    readyDate: serverDate,
+  })
+  .transform((j): Request => ({
+    id: j.id,
+    status: j.status ?? null,
+    type: j.type ?? null,
+    schoolYear: j.schoolYear,
+    student: j.student ?? null,
+    parent: j.parent ?? null,
+    creationDate: j.createAt,
+    acceptedDate: j.acceptedDate,
+    deliveredDate: j.deliveredDate,
+    rejectedDate: j.rejectedDate,
+    readyDate: j.readyDate,
+  }));
+
+export const requestListSchema: z.ZodType<readonly Request[], unknown> = z.array(requestSchema);
+export const requestTypeListSchema: z.ZodType<readonly RequestType[], unknown> = z.array(requestTypeSchema);
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their model's name
+export const RequestType = {
+  fromJson: (json: unknown): RequestType => decodeWith(requestTypeSchema, json),
+  toJson: (t: RequestType) => ({ name: t.name, id: t.id }),
+};
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their model's name
+export const RequestStudent = {
+  fromJson: (json: unknown): RequestStudent => decodeWith(requestStudentSchema, json),
+  /** The server needs the pupil's id only; the first name travels beside it. */
+  toJson: (s: RequestStudent) => ({ firstName: s.firstName, id: s.id }),
+  /** A pupil known by his id alone (a pupil's own request). */
+  ofId: (id: number): RequestStudent => ({ id, firstName: null, lastName: null, gendar: null, profilePath: null, name: null }),
+};
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their model's name
+export const Request = {
+  fromJson: (json: unknown): Request => decodeWith(requestSchema, json),
+  /** The written form; the dates are the server's and never go back. */
+  toJson: (r: Request) => ({
+    status: r.status,
+    type: r.type ? RequestType.toJson(r.type) : null,
+    schoolYear: r.schoolYear,
+    parent: r.parent ? { id: r.parent.id } : null,
+    id: r.id,
+    student: r.student ? RequestStudent.toJson(r.student) : null,
+  }),
+  /** A request about to be sent. */
+  create: (fields: { type: RequestType; student: RequestStudent; parent?: RequestUser | null; schoolYear?: number | null }): Request => ({
+    id: 0,
+    status: 'SUBMITED',
+    type: fields.type,
+    schoolYear: fields.schoolYear ?? null,
+    student: fields.student,
+    parent: fields.parent ?? null,
+    creationDate: null,
+    acceptedDate: null,
+    deliveredDate: null,
+    rejectedDate: null,
+    readyDate: null,
+  }),
+};

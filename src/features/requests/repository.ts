@@ -1,0 +1,45 @@
+import { AppException } from '@/core/http/errors';
+import { err, ok, unit, type Result, type Unit } from '@/core/result';
+import type { NotificationRepository } from '@/notifications/repository';
+import type { Profile } from '@/session/models';
+
+import type { RequestDataSource } from './datasource';
+import type { Request, RequestType } from './model';
+
+export interface RequestRepository {
+  getRequests(profile: Profile): Promise<Result<Request[], AppException>>;
+  getRequestType(): Promise<Result<RequestType[], AppException>>;
+  addRequest(request: Request): Promise<Result<Unit, AppException>>;
+}
+
+async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
+  try {
+    return ok(await run());
+  } catch (e) {
+    if (e instanceof AppException) return err(e);
+    throw e;
+  }
+}
+
+export class RequestRepositoryImpl implements RequestRepository {
+  constructor(
+    private readonly dataSource: RequestDataSource,
+    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
+  ) {}
+
+  async getRequests(profile: Profile): Promise<Result<Request[], AppException>> {
+    const result = await attempt(() => this.dataSource.getRequests(profile));
+    // The list has been seen: every request badge of this school goes.
+    if (result.ok) void this.notifications.removeAllNotifications('REQUEST').catch(() => undefined);
+    return result;
+  }
+
+  getRequestType(): Promise<Result<RequestType[], AppException>> {
+    return attempt(() => this.dataSource.getRequestType());
+  }
+
+  async addRequest(request: Request): Promise<Result<Unit, AppException>> {
+    const result = await attempt(() => this.dataSource.addRequest(request));
+    return result.ok ? ok(unit) : result;
+  }
+}
