@@ -13,6 +13,10 @@ import { RequestDataSourceImpl, requestSessionDeps, type RequestDataSource } fro
 import { RequestRepositoryImpl, type RequestRepository } from '@/features/requests/repository';
 import { StudentDataSourceImpl, studentSessionDeps, type StudentDataSource } from '@/features/student/datasource';
 import { StudentRepository } from '@/features/student/repository';
+import { PlaningDataSourceImpl, planingSessionDeps, type PlaningDataSource } from '@/features/timetable/datasource';
+import { PlaningRepository } from '@/features/timetable/repository';
+import { TopicDataSourceImpl, topicSessionDeps, type TopicDataSource } from '@/features/topics/datasource';
+import { TopicRepository } from '@/features/topics/repository';
 import { removeUrlFromCache } from '@/images/imageUrls';
 import { NotificationRepositoryImpl, type NotificationRepository } from '@/notifications/repository';
 import { platform, type PlatformServices } from '@/platform/services';
@@ -89,6 +93,10 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   }));
   // Browser test builds only: a page with one attachment bar over this repository.
   installAttachmentGallery(() => locator.get<DocumentRepository>('DocumentRepository'));
+  // 6
+  locator.registerLazySingleton<PlaningRepository>('PlaningRepository', () => new PlaningRepository(
+    locator.get<PlaningDataSource>('PlaningDataSource'),
+  ));
   // 10
   locator.registerLazySingleton<AbsenceRepository>('AbsenceRepository', () => new AbsenceRepository(
     locator.get<AbsenceDataSource>('AbsenceDataSource'),
@@ -109,6 +117,10 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<RequestDataSource>('RequestDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
+  // 20
+  locator.registerLazySingleton<TopicRepository>('TopicRepository', () => new TopicRepository(
+    locator.get<TopicDataSource>('TopicDataSource'),
+  ));
   // 22
   locator.registerLazySingleton<AuthenticationDataSource>('AuthenticationDataSource', () => new AuthenticationDataSourceImpl({
     secureStore: locator.get<SecureStore>(SECURE_STORE),
@@ -125,10 +137,20 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     const { client, interceptor } = clientWithInterceptor(locator);
     return new StudentDataSourceImpl(client, interceptor, studentSessionDeps);
   });
+  // 25
+  locator.registerLazySingleton<PlaningDataSource>('PlaningDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new PlaningDataSourceImpl(client, interceptor, planingSessionDeps);
+  });
   // 26
   locator.registerLazySingleton<AbsenceDataSource>('AbsenceDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new AbsenceDataSourceImpl(client, interceptor, absenceSessionDeps);
+  });
+  // 32
+  locator.registerLazySingleton<TopicDataSource>('TopicDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new TopicDataSourceImpl(client, interceptor, topicSessionDeps);
   });
   // 33
   locator.registerLazySingleton<CanteenDataSource>('CanteenDataSource', () => {

@@ -11,6 +11,8 @@ import { parentModule } from './parent';
 import { requestsModule } from './requests';
 import { sessionModule } from './session';
 import { studentModule } from './student';
+import { timetableModule } from './timetable';
+import { topicsModule } from './topics';
 
 export type RouteModule = {
   /** Also the key of the module's demo data in `ctx.data`. */
@@ -32,4 +34,6 @@ export const routeModules: RouteModule[] = [
   coursesModule,
   canteenModule,
   requestsModule,
+  timetableModule,
+  topicsModule,
 ];

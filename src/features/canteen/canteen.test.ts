@@ -1,10 +1,15 @@
+import type React from 'react';
+
 import { HttpClient } from '@/core/http/client';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { TestServer } from '@/features/attendance/testing/localServer';
+import { PARENT_ROUTES } from '@/features/parent/router';
+import { StudentRouter } from '@/features/student/router';
 import { NotificationRepositoryImpl } from '@/notifications/repository';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import type { Authn } from '@/session/models';
+import { Student } from '@/shared/models/student';
 
 import { CanteenDataSourceImpl } from './datasource';
 import { CanteenMenu, CanteenMenuItem } from './model';
@@ -153,5 +158,22 @@ describe('CanteenRepository.getCanteenMenu', () => {
     const boom = new TypeError('bug');
     const repo = new CanteenRepository({ getCanteenMenu: () => Promise.reject(boom) }, { removeAllNotifications: async () => undefined });
     await expect(repo.getCanteenMenu(new Date())).rejects.toBe(boom);
+  });
+});
+
+describe('the canteen routes of both shells', () => {
+  const child = (id: number) => Student.fromJson({ id, firstName: `C${id}`, status: 'DEFINITIVE', clazz: { id: 1, level: { id: 1 } } });
+
+  it('a parent\'s and a pupil\'s open the same page, with nothing handed over, even from a notification', () => {
+    const parentRoute = PARENT_ROUTES.CANTEEN?.({
+      profile: 'PARENT', parent: { id: 42, firstName: null, lastName: null, gendar: null, profilePath: null, userId: 7 },
+      children: [child(501)], periods: [], entityId: 9, notificationType: 'CANTEEN',
+    });
+    const pupilRoute = StudentRouter.generateRoute('CANTEEN', { student: child(503), menus: [], periods: [] }, 9, 'CANTEEN');
+    for (const route of [parentRoute, pupilRoute]) {
+      expect(route?.name).toBe('CanteenPage');
+      const lazy = (route?.build() as React.ReactElement<{ children: React.ReactElement<Record<string, unknown>> }>).props.children;
+      expect(lazy.props).toEqual({});
+    }
   });
 });

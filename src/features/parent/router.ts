@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { snackBar } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
+import { CanteenPage } from '@/features/canteen/page';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
 
@@ -98,6 +99,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
  */
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
+  CANTEEN: () => CanteenPage.page(),
 };
 
 const ORANGE = '#ff9800';

@@ -1,5 +1,6 @@
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
+import { CanteenPage } from '@/features/canteen/page';
 import type { PageRoute } from '@/features/parent/router';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { MenuType, NotificationType } from '@/notifications/types';
@@ -46,6 +47,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
  */
 export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
+  CANTEEN: () => CanteenPage.page(),
 };
 
 /** The only pages a notification's entity id is handed to. */

@@ -1,0 +1,22 @@
+import React, { useState } from 'react';
+
+import { CubitProvider } from '@/core/state/react';
+import { sl } from '@/injection_container';
+
+import { CanteenCubit } from '../cubit';
+import type { CanteenRepository } from '../repository';
+import { CanteenMainPage } from './CanteenMainPage';
+
+/** Builds its own state holder, starts the first load, and hands the holder down as it is. */
+export default function CanteenPageView(): React.JSX.Element {
+  const [cubit] = useState(() => {
+    const holder = new CanteenCubit(sl.get<CanteenRepository>('CanteenRepository'));
+    void holder.getCanteen();
+    return holder;
+  });
+  return (
+    <CubitProvider type={CanteenCubit} value={cubit}>
+      <CanteenMainPage />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,82 @@
+import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
+import { decodeBody } from '@/core/http/decode';
+import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
+import { toAppException } from '@/core/http/mapper';
+import { SearchCriteria, SearchOperation, SearchRequest, localDateTimeKey, searchDateTimeValue } from '@/features/search';
+import { ConfigUtils } from '@/session/configUtils';
+import { getSchoolYear } from '@/session/schoolYear';
+
+import { seanceListSchema, type Seance } from './model';
+
+/** A class's lessons of one day; every failure is thrown as an `AppException`. */
+export interface PlaningDataSource {
+  /** The lessons of the class that start on the day between 00:00 and 23:00, in the server's order. */
+  getStudentSeances(classId: number, day: Date): Promise<Seance[]>;
+}
+
+/** What the data source reads of the session at each request. */
+export interface PlaningSessionDeps {
+  /** The selected tenant configuration's API address. */
+  apiUrl(): string;
+  /** The current school year's first year. */
+  schoolYear(): number;
+}
+
+/**
+ * 23:00 on the day's own date. The day's clock reading is kept rather than adding 23 hours of
+ * elapsed time, so that on a day when the clocks change the window still closes at 23:00.
+ */
+export function windowEnd(day: Date): Date {
+  const end = new Date(day.getTime());
+  end.setHours(23, 0, 0, 0);
+  return end;
+}
+
+export class PlaningDataSourceImpl implements PlaningDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: PlaningSessionDeps,
+  ) {}
+
+  private async send(init: HttpRequestInit): Promise<HttpResponse> {
+    try {
+      return await this.client.request(init);
+    } catch (e) {
+      throw toAppException(e);
+    }
+  }
+
+  /** `day` is the day shown, at 00:00. */
+  buildSearchRequest(classId: number, day: Date): SearchRequest {
+    return SearchRequest.of(
+      SearchCriteria.of('clazz.id', classId, SearchOperation.EQUAL),
+      SearchCriteria.of('schoolYear', this.session.schoolYear(), SearchOperation.EQUAL),
+      SearchCriteria.of(localDateTimeKey('start'), searchDateTimeValue(day), SearchOperation.GREATER_THAN_EQUAL),
+      SearchCriteria.of(localDateTimeKey('start'), searchDateTimeValue(windowEnd(day)), SearchOperation.LESS_THAN_EQUAL),
+    );
+  }
+
+  async getStudentSeances(classId: number, day: Date): Promise<Seance[]> {
+    const response = await this.send({
+      method: 'POST',
+      url: `${this.session.apiUrl()}/seance/search`,
+      body: SearchRequest.encode(this.buildSearchRequest(classId, day)),
+      contentType: 'application/json',
+    });
+    return this.parsePlaning(response);
+  }
+
+  parsePlaning(response: Pick<HttpResponse, 'status' | 'body'>): Seance[] {
+    const type = exceptionTypeForStatus(response.status);
+    if (type !== null) throw new AppException(type);
+    return [...decodeBody(seanceListSchema, response.body)];
+  }
+}
+
+/** The session stores as the app keeps them. */
+export const planingSessionDeps: PlaningSessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+  schoolYear: () => getSchoolYear(),
+};
