@@ -5,6 +5,8 @@ import { DocumentRepository } from '@/documents/repository';
 import { installAttachmentGallery } from '@/documents/testGallery';
 import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
 import { AbsenceRepository } from '@/features/attendance/repository';
+import { ClaimDataSourceImpl, claimSessionDeps, type ClaimDataSource } from '@/features/claims/datasource';
+import { ClaimRepository } from '@/features/claims/repository';
 import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } from '@/features/canteen/datasource';
 import { CanteenRepository } from '@/features/canteen/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
@@ -117,6 +119,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<RequestDataSource>('RequestDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
+  // 18
+  locator.registerLazySingleton<ClaimRepository>('ClaimRepository', () => new ClaimRepository(
+    locator.get<ClaimDataSource>('ClaimDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 20
   locator.registerLazySingleton<TopicRepository>('TopicRepository', () => new TopicRepository(
     locator.get<TopicDataSource>('TopicDataSource'),
@@ -161,6 +168,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<RequestDataSource>('RequestDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new RequestDataSourceImpl(client, interceptor, requestSessionDeps);
+  });
+  // 35
+  locator.registerLazySingleton<ClaimDataSource>('ClaimDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new ClaimDataSourceImpl(client, interceptor, claimSessionDeps);
   });
   // 40
   locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());

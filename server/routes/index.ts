@@ -5,8 +5,10 @@ import { attendanceModule } from './attendance';
 import { canteenModule } from './canteen';
 import { claimsModule } from './claims';
 import { coursesModule } from './courses';
+import { evaluationsModule } from './evaluations';
 import { filesModule } from './files';
 import { healthModule } from './health';
+import { noticesModule } from './notices';
 import { parentModule } from './parent';
 import { requestsModule } from './requests';
 import { sessionModule } from './session';
@@ -36,4 +38,6 @@ export const routeModules: RouteModule[] = [
   requestsModule,
   timetableModule,
   topicsModule,
+  noticesModule,
+  evaluationsModule,
 ];

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { snackBar } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { CanteenPage } from '@/features/canteen/page';
+import { EvaluationPage } from '@/features/evaluations/page';
+import { NoticePage } from '@/features/notices/page';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
 
@@ -100,6 +102,8 @@ export function classIdsOf(children: readonly Student[]): number[] {
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   CANTEEN: () => CanteenPage.page(),
+  NOTICE: (a) => NoticePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
+  EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.children),
 };
 
 const ORANGE = '#ff9800';

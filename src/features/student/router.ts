@@ -1,6 +1,8 @@
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { CanteenPage } from '@/features/canteen/page';
+import { EvaluationPage } from '@/features/evaluations/page';
+import { NoticePage } from '@/features/notices/page';
 import type { PageRoute } from '@/features/parent/router';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { MenuType, NotificationType } from '@/notifications/types';
@@ -48,6 +50,8 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
 export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
   CANTEEN: () => CanteenPage.page(),
+  NOTICE: (a) => NoticePage.page(a.profile, a.students),
+  EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.students),
 };
 
 /** The only pages a notification's entity id is handed to. */

@@ -1,0 +1,217 @@
+import type { AppException } from '@/core/http/errors';
+import { Cubit } from '@/core/state';
+
+import { Claim, type ClaimCategory, type ClaimComment } from './model';
+import type { ClaimRepository } from './repository';
+
+// ---------------------------------------------------------------------------------------------
+// The claim list
+
+export type ClaimStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+
+export interface ClaimState {
+  readonly status: ClaimStatus;
+  readonly exception: AppException | null;
+  /** Absent until the first successful load; kept through failures. */
+  readonly requests: readonly Claim[] | null;
+}
+
+export const initialClaimState: ClaimState = { status: 'initial', exception: null, requests: null };
+
+/** Replaces only what is given: a field once set is never cleared. */
+export function copyClaimState(
+  s: ClaimState,
+  changes: { status?: ClaimStatus; exception?: AppException | null; requests?: readonly Claim[] | null },
+): ClaimState {
+  return {
+    status: changes.status ?? s.status,
+    exception: changes.exception ?? s.exception,
+    requests: changes.requests ?? s.requests,
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
+export const ClaimState = { initial: initialClaimState, copyWith: copyClaimState };
+
+export class ClaimCubit extends Cubit<ClaimState> {
+  /** Counts loads, so that only the answer of the latest one is applied. */
+  private generation = 0;
+
+  constructor(private readonly repository: Pick<ClaimRepository, 'getClaims' | 'rateClaim'>) {
+    super(initialClaimState);
+  }
+
+  async getClaims(userId: number): Promise<void> {
+    const generation = ++this.generation;
+    this.emit(copyClaimState(this.state, { status: 'inProgress' }));
+    const result = await this.repository.getClaims(userId);
+    if (generation !== this.generation) return;
+    if (!result.ok) {
+      this.emit(copyClaimState(this.state, { status: 'failure', exception: result.error }));
+      this.emit(copyClaimState(this.state, { status: 'initial' }));
+      return;
+    }
+    this.emit(copyClaimState(this.state, { status: 'success', requests: result.value }));
+  }
+
+  /**
+   * Sends a rating. The card shows it only once the server has taken it: a refused rating leaves
+   * the previous one in place and is reported like a failed load.
+   */
+  async rateClaim(claimId: number, rating: number): Promise<void> {
+    const result = await this.repository.rateClaim(claimId, rating);
+    if (!result.ok) {
+      this.emit(copyClaimState(this.state, { status: 'failure', exception: result.error }));
+      this.emit(copyClaimState(this.state, { status: 'initial' }));
+      return;
+    }
+    this.emit(copyClaimState(this.state, { status: 'inProgress' }));
+    this.emit(copyClaimState(this.state, { status: 'success', requests: this.withClaim(claimId, { rating }) }));
+  }
+
+  /** Back from a claim's chat: its chat entry stays open from now on. */
+  chatVisited(claimId: number): void {
+    if (!this.state.requests) return;
+    this.emit(copyClaimState(this.state, { requests: this.withClaim(claimId, { canSendComment: true }) }));
+  }
+
+  private withClaim(claimId: number, changes: Partial<Claim>): readonly Claim[] {
+    return (this.state.requests ?? []).map((c) => (c.id === claimId ? Claim.copyWith(c, changes) : c));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The creation wizard
+
+export type ClaimCategoryStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+
+export interface ClaimCategoryState {
+  readonly status: ClaimCategoryStatus;
+  readonly exception: AppException | null;
+  readonly claimCategories: readonly ClaimCategory[] | null;
+}
+
+export const initialClaimCategoryState: ClaimCategoryState = { status: 'initial', exception: null, claimCategories: null };
+
+export class ClaimCategoryCubit extends Cubit<ClaimCategoryState> {
+  constructor(private readonly repository: Pick<ClaimRepository, 'getClaimCategories'>) {
+    super(initialClaimCategoryState);
+  }
+
+  async getClaimCategory(): Promise<void> {
+    this.emit({ ...this.state, status: 'inProgress' });
+    const result = await this.repository.getClaimCategories();
+    if (!result.ok) {
+      this.emit({ ...this.state, status: 'failure', exception: result.error });
+      this.emit({ ...this.state, status: 'initial' });
+      return;
+    }
+    this.emit({ ...this.state, status: 'success', claimCategories: result.value });
+  }
+}
+
+export type ClaimResponseStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+
+export interface ClaimResponseState {
+  readonly status: ClaimResponseStatus;
+  readonly exception: AppException | null;
+}
+
+export const initialClaimResponseState: ClaimResponseState = { status: 'initial', exception: null };
+
+export class ClaimResponseCubit extends Cubit<ClaimResponseState> {
+  constructor(private readonly repository: Pick<ClaimRepository, 'addClaim'>) {
+    super(initialClaimResponseState);
+  }
+
+  /** One claim at a time: a second tap while the first is on its way, or after it went through, sends nothing. */
+  async addClaim(claim: Claim): Promise<void> {
+    if (this.state.status === 'inProgress' || this.state.status === 'success') return;
+    this.emit({ ...this.state, status: 'inProgress' });
+    const result = await this.repository.addClaim(claim);
+    if (!result.ok) {
+      this.emit({ status: 'failure', exception: result.error });
+      this.emit({ ...this.state, status: 'initial' });
+      return;
+    }
+    this.emit({ ...this.state, status: 'success' });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The chat
+
+export type ClaimChatStatus = 'initial' | 'success' | 'failure';
+
+export interface ClaimChatState {
+  readonly status: ClaimChatStatus;
+  readonly exception: AppException | null;
+  readonly claim: Claim | null;
+  /** Newest first: the server's order reversed, a comment sent from here put in front. */
+  readonly comments: readonly ClaimComment[];
+}
+
+export const initialClaimChatState: ClaimChatState = { status: 'initial', exception: null, claim: null, comments: [] };
+
+export function copyClaimChatState(
+  s: ClaimChatState,
+  changes: { status?: ClaimChatStatus; exception?: AppException | null; claim?: Claim | null; comments?: readonly ClaimComment[] | null },
+): ClaimChatState {
+  return {
+    status: changes.status ?? s.status,
+    exception: changes.exception ?? s.exception,
+    claim: changes.claim ?? s.claim,
+    comments: changes.comments ?? s.comments,
+  };
+}
+
+/** What became of a message the user sent. */
+export type SendOutcome = { readonly sent: true } | { readonly sent: false; readonly busy: true } | { readonly sent: false; readonly busy: false; readonly error: AppException };
+
+export class ClaimChatCubit extends Cubit<ClaimChatState> {
+  private generation = 0;
+  private sending = false;
+
+  constructor(private readonly repository: Pick<ClaimRepository, 'getClaimComments' | 'addClaimComment'>) {
+    super(initialClaimChatState);
+  }
+
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  init(claim: Claim): void {
+    this.emit(copyClaimChatState(this.state, { claim }));
+    void this.loadClaimComment();
+  }
+
+  /** Loads may overlap (a message during a load): only the answer of the latest one is applied. */
+  async loadClaimComment(): Promise<void> {
+    const claim = this.state.claim;
+    if (!claim) return;
+    const generation = ++this.generation;
+    const result = await this.repository.getClaimComments(claim.id);
+    if (generation !== this.generation) return;
+    if (!result.ok) {
+      this.emit(copyClaimChatState(this.state, { status: 'failure', exception: result.error }));
+      this.emit(copyClaimChatState(this.state, { status: 'initial' }));
+      return;
+    }
+    this.emit(copyClaimChatState(this.state, { status: 'success', comments: [...result.value].reverse() }));
+  }
+
+  /** One message at a time; a failure changes nothing here and is handed back to the screen. */
+  async addClaimComment(comment: ClaimComment): Promise<SendOutcome> {
+    if (this.sending) return { sent: false, busy: true };
+    this.sending = true;
+    const own: ClaimComment = { ...comment, claimId: this.state.claim?.id ?? null };
+    try {
+      const result = await this.repository.addClaimComment(own);
+      if (!result.ok) return { sent: false, busy: false, error: result.error };
+      this.emit(copyClaimChatState(this.state, { status: 'success', comments: [own, ...this.state.comments] }));
+      return { sent: true };
+    } finally {
+      this.sending = false;
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { AppException } from '@/core/http/errors';
+import { err, ok, unit, type Result, type Unit } from '@/core/result';
+import type { NotificationRepository } from '@/notifications/repository';
+
+import type { ClaimDataSource } from './datasource';
+import type { Claim, ClaimCategory, ClaimComment } from './model';
+
+async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
+  try {
+    return ok(await run());
+  } catch (e) {
+    if (e instanceof AppException) return err(e);
+    throw e;
+  }
+}
+
+export class ClaimRepository {
+  constructor(
+    private readonly dataSource: ClaimDataSource,
+    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
+  ) {}
+
+  async getClaims(userId: number): Promise<Result<Claim[], AppException>> {
+    const result = await attempt(() => this.dataSource.getClaims(userId));
+    // The claims have been seen: the claim badges of this school go, without holding the list back.
+    if (result.ok) void this.notifications.removeAllNotifications('CLAIM').catch(() => undefined);
+    return result;
+  }
+
+  getClaimCategories(): Promise<Result<ClaimCategory[], AppException>> {
+    return attempt(() => this.dataSource.getClaimCategory());
+  }
+
+  addClaim(claim: Claim): Promise<Result<Unit, AppException>> {
+    return attempt(async (): Promise<Unit> => {
+      await this.dataSource.addClaim(claim);
+      return unit;
+    });
+  }
+
+  rateClaim(claimId: number, rating: number): Promise<Result<Unit, AppException>> {
+    return attempt(async (): Promise<Unit> => {
+      await this.dataSource.rateClaim(claimId, rating);
+      return unit;
+    });
+  }
+
+  async getClaimComments(claimId: number): Promise<Result<ClaimComment[], AppException>> {
+    const result = await attempt(() => this.dataSource.getClaimComment(claimId));
+    // Every chat badge of the school goes, not only this claim's.
+    if (result.ok) void this.notifications.removeAllNotifications('CLAIM_CHAT').catch(() => undefined);
+    return result;
+  }
+
+  addClaimComment(comment: ClaimComment): Promise<Result<Unit, AppException>> {
+    return attempt(async (): Promise<Unit> => {
+      await this.dataSource.addClaimComment(comment);
+      return unit;
+    });
+  }
+}
