@@ -1,0 +1,28 @@
+import React, { Suspense } from 'react';
+
+import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
+import type { PageRoute } from '@/features/parent/router';
+import type { Profile } from '@/session/models';
+import type { Student } from '@/shared/models/student';
+
+// The screens come in their own chunk, fetched the first time the page opens.
+const LazyEvaluationPage = React.lazy(() => import('./views/EvaluationPage'));
+
+export interface EvaluationPageProps {
+  readonly profile: Profile;
+  /** The parent's children, or the signed-in pupil alone. */
+  readonly students: readonly Student[];
+  readonly periods: readonly SchoolYearPeriod[];
+  /** A tapped notification's child; none for a menu tap. */
+  readonly entityId: number | null;
+}
+
+export const EvaluationPage = {
+  page(periods: readonly SchoolYearPeriod[], profile: Profile, entityId: number | null | undefined, students: readonly Student[]): PageRoute {
+    const props: EvaluationPageProps = { profile, students, periods, entityId: entityId ?? null };
+    return {
+      name: 'EvaluationPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyEvaluationPage, props)),
+    };
+  },
+};

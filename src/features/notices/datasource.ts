@@ -1,0 +1,83 @@
+import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
+import { decodeBody } from '@/core/http/decode';
+import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
+import { toAppException } from '@/core/http/mapper';
+import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
+import { ConfigUtils } from '@/session/configUtils';
+import { canMarkFeatureIsReaded } from '@/session/featureUtils';
+import { getSchoolYear } from '@/session/schoolYear';
+
+import { noticeListSchema, type Notice } from './model';
+
+/** A pupil's notices; every failure is thrown as an `AppException`. */
+export interface NoticeDataSource {
+  /** The notices of the current school year, in the server's order. */
+  getNotices(childId: number): Promise<Notice[]>;
+}
+
+/** What the data source reads of the session at each request. */
+export interface NoticeSessionDeps {
+  apiUrl(): string;
+  schoolYear(): number;
+  /** Whether the stored session's profile sends read marks (a parent's). */
+  canMarkFeatureIsReaded(): boolean;
+}
+
+export class NoticeDataSourceImpl implements NoticeDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: NoticeSessionDeps,
+  ) {}
+
+  private async send(init: HttpRequestInit): Promise<HttpResponse> {
+    try {
+      return await this.client.request(init);
+    } catch (e) {
+      throw toAppException(e);
+    }
+  }
+
+  buildSearchRequest(childId: number): SearchRequest {
+    return SearchRequest.of(
+      SearchCriteria.of('student.id', childId, SearchOperation.EQUAL),
+      SearchCriteria.of('schoolYear', this.session.schoolYear(), SearchOperation.EQUAL),
+    );
+  }
+
+  async getNotices(childId: number): Promise<Notice[]> {
+    const response = await this.send({
+      method: 'POST',
+      url: `${this.session.apiUrl()}/notice/search/`,
+      body: SearchRequest.encode(this.buildSearchRequest(childId)),
+      contentType: 'application/json',
+    });
+    // The mark goes before the answer is read, and a failed mark fails the load.
+    if (this.session.canMarkFeatureIsReaded()) await this.readNotice(childId);
+    return this.parseNotice(response);
+  }
+
+  /** Tells the server that the parent has seen this child's notices of the current year. */
+  async readNotice(childId: number): Promise<void> {
+    await this.send({
+      method: 'GET',
+      url: `${this.session.apiUrl()}/notice/read/${childId}/${this.session.schoolYear()}`,
+      body: null,
+      contentType: 'application/json',
+    });
+  }
+
+  parseNotice(response: Pick<HttpResponse, 'status' | 'body'>): Notice[] {
+    const type = exceptionTypeForStatus(response.status);
+    if (type !== null) throw new AppException(type);
+    return [...decodeBody(noticeListSchema, response.body)];
+  }
+}
+
+/** The session stores as the app keeps them. */
+export const noticeSessionDeps: NoticeSessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+  schoolYear: () => getSchoolYear(),
+  canMarkFeatureIsReaded: () => canMarkFeatureIsReaded(),
+};

@@ -1,0 +1,26 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute } from '@/features/parent/router';
+import type { Profile } from '@/session/models';
+import type { Student } from '@/shared/models/student';
+
+// The screens come in their own chunk, fetched the first time the page opens.
+const LazyNoticePage = React.lazy(() => import('./views/NoticePage'));
+
+export interface NoticePageProps {
+  readonly profile: Profile;
+  /** The parent's children, or the signed-in pupil alone. */
+  readonly students: readonly Student[];
+  /** The child to show first (a tapped notification's); else the first of the list. */
+  readonly selectedStudent: number | null;
+}
+
+export const NoticePage = {
+  page(profile: Profile, students: readonly Student[], options: { selectedStudent?: number | null } = {}): PageRoute {
+    const props: NoticePageProps = { profile, students, selectedStudent: options.selectedStudent ?? null };
+    return {
+      name: 'NoticePage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyNoticePage, props)),
+    };
+  },
+};

@@ -1,0 +1,83 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/app/locale/useLanguage';
+import { frenchDateFormats } from '@/core/format/dateFormatter';
+import { useCubit, useCubitState } from '@/core/state/react';
+import { AppTheme } from '@/core/theme/appTheme';
+import { GlobalTheme } from '@/core/theme/globalTheme';
+import { Icon, type IconName } from '@/core/ui/icons';
+import { Loader } from '@/core/ui/Loader';
+
+import { NoticeCubit } from '../cubit';
+import { sortNoticesNewestFirst, type Notice } from '../model';
+
+/** A white circle 40 across, with a thin border in the divider colour, holding the icon. */
+export function circularImageWithBorder1({ icon, color }: { readonly icon: IconName; readonly color: string }): React.JSX.Element {
+  return (
+    <View style={styles.circle} testID="notice_calendar">
+      <Icon name={icon} size={22} color={color} />
+    </View>
+  );
+}
+
+export function NoticeWidget({ notice }: { readonly notice: Notice }): React.JSX.Element {
+  return (
+    <View style={styles.item} testID={`notice_${notice.id}`}>
+      <View style={styles.card}>
+        <Text style={styles.title} testID="notice_title">{notice.title ?? ''}</Text>
+        <Text style={styles.description} testID="notice_description">{notice.description ?? ''}</Text>
+      </View>
+      <View style={styles.header}>
+        {circularImageWithBorder1({ icon: 'calendar', color: GlobalTheme.secondaryColor })}
+        <View style={styles.dateBadge}>
+          <Text style={styles.dateText} testID="notice_date">{frenchDateFormats.dateFormat.format(notice.creationDate)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The loader while loading, the notices newest first, or the empty text. */
+export function NoticeList(): React.JSX.Element {
+  const cubit = useCubit(NoticeCubit);
+  const state = useCubitState(cubit);
+  const { tr } = useLanguage();
+  if (state.status === 'inProgress') return <Loader testID="notice_loader" />;
+  if (!state.notices || state.notices.length === 0) {
+    return (
+      <View style={styles.empty} testID="notice_empty">
+        <Text>{tr('Aucune notice trouvée', 'No Notice Found')}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={sortNoticesNewestFirst(state.notices)}
+      keyExtractor={(n) => String(n.id)}
+      renderItem={({ item }) => <NoticeWidget notice={item} />}
+      contentContainerStyle={styles.list}
+      testID="notice_list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10, paddingBottom: 24 },
+  item: { marginTop: 26 },
+  card: {
+    backgroundColor: '#ffffff', borderRadius: 10, borderLeftWidth: 6, borderLeftColor: GlobalTheme.secondaryColor,
+    paddingHorizontal: 14, paddingTop: 24, paddingBottom: 12,
+    shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2,
+  },
+  title: { fontWeight: 'bold', color: GlobalTheme.secondaryColor, marginBottom: 4 },
+  description: { color: AppTheme.text },
+  header: { position: 'absolute', top: -20, left: 12, flexDirection: 'row', alignItems: 'center' },
+  circle: {
+    width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: AppTheme.divider, backgroundColor: '#ffffff',
+    alignItems: 'center', justifyContent: 'center', overflow: 'hidden',
+  },
+  dateBadge: { marginLeft: 8, backgroundColor: AppTheme.primaryLight, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  dateText: { color: '#ffffff', fontWeight: 'bold' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
