@@ -11,6 +11,10 @@ import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } fro
 import { CanteenRepository } from '@/features/canteen/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
 import { ParentRepository } from '@/features/parent/repository';
+import { PaymentDataSourceImpl, paymentSessionDeps, type PaymentDataSource } from '@/features/payments/datasource';
+import { PaymentRepository } from '@/features/payments/repository';
+import { RelaunchDataSourceImpl, type RelaunchDataSource } from '@/features/reminders/datasource';
+import { RelaunchRepository } from '@/features/reminders/repository';
 import { RequestDataSourceImpl, requestSessionDeps, type RequestDataSource } from '@/features/requests/datasource';
 import { RequestRepositoryImpl, type RequestRepository } from '@/features/requests/repository';
 import { StudentDataSourceImpl, studentSessionDeps, type StudentDataSource } from '@/features/student/datasource';
@@ -109,6 +113,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<CanteenDataSource>('CanteenDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
+  // 14
+  locator.registerLazySingleton<PaymentRepository>('PaymentRepository', () => new PaymentRepository(
+    locator.get<PaymentDataSource>('PaymentDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 15
   locator.registerLazySingleton<NotificationRepository>('NotificationRepository', () => new NotificationRepositoryImpl(
     locator.get<WatchablePreferenceStore>(WATCHABLE_PREFERENCE_STORE),
@@ -127,6 +136,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   // 20
   locator.registerLazySingleton<TopicRepository>('TopicRepository', () => new TopicRepository(
     locator.get<TopicDataSource>('TopicDataSource'),
+  ));
+  // 21
+  locator.registerLazySingleton<RelaunchRepository>('RelaunchRepository', () => new RelaunchRepository(
+    locator.get<RelaunchDataSource>('RelaunchDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 22
   locator.registerLazySingleton<AuthenticationDataSource>('AuthenticationDataSource', () => new AuthenticationDataSourceImpl({
@@ -154,6 +168,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     const { client, interceptor } = clientWithInterceptor(locator);
     return new AbsenceDataSourceImpl(client, interceptor, absenceSessionDeps);
   });
+  // 28
+  locator.registerLazySingleton<PaymentDataSource>('PaymentDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new PaymentDataSourceImpl(client, interceptor, paymentSessionDeps);
+  });
   // 32
   locator.registerLazySingleton<TopicDataSource>('TopicDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
@@ -173,6 +192,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<ClaimDataSource>('ClaimDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new ClaimDataSourceImpl(client, interceptor, claimSessionDeps);
+  });
+  // 39
+  locator.registerLazySingleton<RelaunchDataSource>('RelaunchDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new RelaunchDataSourceImpl(client, interceptor);
   });
   // 40
   locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());

@@ -10,6 +10,8 @@ import { filesModule } from './files';
 import { healthModule } from './health';
 import { noticesModule } from './notices';
 import { parentModule } from './parent';
+import { paymentsModule } from './payments';
+import { remindersModule } from './reminders';
 import { requestsModule } from './requests';
 import { sessionModule } from './session';
 import { studentModule } from './student';
@@ -36,6 +38,8 @@ export const routeModules: RouteModule[] = [
   coursesModule,
   canteenModule,
   requestsModule,
+  paymentsModule,
+  remindersModule,
   timetableModule,
   topicsModule,
   noticesModule,

@@ -1,0 +1,44 @@
+import { AppException } from '@/core/http/errors';
+import { err, ok, type Result } from '@/core/result';
+import type { NotificationRepository } from '@/notifications/repository';
+
+import type { PaymentDataSource } from './datasource';
+import type { Payment, PaymentConfig, StudentPaymentRecap } from './model';
+
+export class PaymentRepository {
+  constructor(
+    private readonly dataSource: PaymentDataSource,
+    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
+  ) {}
+
+  private async call<T>(load: () => Promise<T>, clearsBadges: boolean): Promise<Result<T, AppException>> {
+    let value: T;
+    try {
+      value = await load();
+    } catch (e) {
+      if (e instanceof AppException) return err(e);
+      throw e;
+    }
+    // Whatever pupil or payment was shown, the school's payment badges go; the removal logs its
+    // own failures and never changes the result.
+    if (clearsBadges) void this.notifications.removeAllNotifications('PAYMENT').catch(() => undefined);
+    return ok(value);
+  }
+
+  getPayments(studentId: number): Promise<Result<StudentPaymentRecap[], AppException>> {
+    return this.call(() => this.dataSource.getPaymentRecaps(studentId), true);
+  }
+
+  getHistoric(studentIds: readonly number[]): Promise<Result<Payment[], AppException>> {
+    return this.call(() => this.dataSource.getPaymentHistoric(studentIds), true);
+  }
+
+  getPayment(paymentId: number): Promise<Result<Payment, AppException>> {
+    return this.call(() => this.dataSource.getPayment(paymentId), true);
+  }
+
+  /** The summary of the payment home; it leaves the badges alone. */
+  getPaymenTotal(studentIds: readonly number[]): Promise<Result<PaymentConfig, AppException>> {
+    return this.call(() => this.dataSource.getPaymentConfig(studentIds), false);
+  }
+}

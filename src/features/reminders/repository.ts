@@ -1,0 +1,44 @@
+import { AppException } from '@/core/http/errors';
+import { err, ok, type Result } from '@/core/result';
+import type { NotificationRepository } from '@/notifications/repository';
+import { getSchoolYear } from '@/session/schoolYear';
+
+import type { RelaunchDataSource } from './datasource';
+import type { Relaunch } from './model';
+
+export class RelaunchRepository {
+  constructor(
+    private readonly dataSource: RelaunchDataSource,
+    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
+    private readonly schoolYear: () => number = getSchoolYear,
+  ) {}
+
+  private async call<T>(load: () => Promise<T>): Promise<Result<T, AppException>> {
+    try {
+      return ok(await load());
+    } catch (e) {
+      if (e instanceof AppException) return err(e);
+      throw e;
+    }
+  }
+
+  private clearBadges(): void {
+    void this.notifications.removeAllNotifications('RELAUNCH').catch(() => undefined);
+  }
+
+  countNotYetSeenRelaunches(): Promise<Result<number, AppException>> {
+    return this.call(() => this.dataSource.countNotYetSeenRelaunches(this.schoolYear()));
+  }
+
+  async getRelaunches(): Promise<Result<Relaunch[], AppException>> {
+    const result = await this.call(() => this.dataSource.getRelaunches(this.schoolYear()));
+    if (result.ok) this.clearBadges();
+    return result;
+  }
+
+  /** Opening one reminder clears the reminder badges first, whatever comes of its load. */
+  getRelaunch(id: number): Promise<Result<Relaunch, AppException>> {
+    this.clearBadges();
+    return this.call(() => this.dataSource.getRelaunch(id));
+  }
+}
