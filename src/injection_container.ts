@@ -9,6 +9,8 @@ import { ClaimDataSourceImpl, claimSessionDeps, type ClaimDataSource } from '@/f
 import { ClaimRepository } from '@/features/claims/repository';
 import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } from '@/features/canteen/datasource';
 import { CanteenRepository } from '@/features/canteen/repository';
+import { HomeworkDataSourceImpl, homeworkSessionDeps, type HomeworkDataSource } from '@/features/homework/datasource';
+import { HomeWorkRepository } from '@/features/homework/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
 import { ParentRepository } from '@/features/parent/repository';
 import { PaymentDataSourceImpl, paymentSessionDeps, type PaymentDataSource } from '@/features/payments/datasource';
@@ -103,6 +105,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<PlaningRepository>('PlaningRepository', () => new PlaningRepository(
     locator.get<PlaningDataSource>('PlaningDataSource'),
   ));
+  // 9
+  locator.registerLazySingleton<HomeWorkRepository>('HomeWorkRepository', () => new HomeWorkRepository(
+    locator.get<HomeworkDataSource>('HomeworkDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 10
   locator.registerLazySingleton<AbsenceRepository>('AbsenceRepository', () => new AbsenceRepository(
     locator.get<AbsenceDataSource>('AbsenceDataSource'),
@@ -172,6 +179,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<PaymentDataSource>('PaymentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new PaymentDataSourceImpl(client, interceptor, paymentSessionDeps);
+  });
+  // 31
+  locator.registerLazySingleton<HomeworkDataSource>('HomeworkDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new HomeworkDataSourceImpl(client, interceptor, homeworkSessionDeps);
   });
   // 32
   locator.registerLazySingleton<TopicDataSource>('TopicDataSource', () => {

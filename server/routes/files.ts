@@ -58,6 +58,7 @@ export function initialFilesData(): FilesData {
       { id: 31, owner: 'homework', tenantId: first, displayName: 'Exercices fractions.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Exercices : fractions')) },
       { id: 32, owner: 'homework', tenantId: first, displayName: 'Consignes.txt', contentType: 'text/plain; charset=utf-8', base64: b64(Buffer.from('Lire les pages 12 à 14.\n', 'utf8')) },
       { id: 33, owner: 'homework', tenantId: first, displayName: '../../Lecture.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Lecture')) },
+      { id: 34, owner: 'homework', tenantId: first, displayName: 'Mes réponses.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Mes reponses')) },
       { id: 57, owner: 'course', tenantId: first, displayName: 'Cours chapitre 3.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Chapitre 3')) },
       { id: 58, owner: 'course', tenantId: first, displayName: 'Fiche nombres.pdf', contentType: 'application/pdf', base64: b64(demoPdf('Les nombres jusqu a 100')) },
       { id: 59, owner: 'course', tenantId: first, displayName: 'Tableau des nombres.txt', contentType: 'text/plain; charset=utf-8', base64: b64(Buffer.from('0 10 20 30 40 50 60 70 80 90 100\n', 'utf8')) },

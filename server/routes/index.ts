@@ -8,6 +8,7 @@ import { coursesModule } from './courses';
 import { evaluationsModule } from './evaluations';
 import { filesModule } from './files';
 import { healthModule } from './health';
+import { homeworkModule } from './homework';
 import { noticesModule } from './notices';
 import { parentModule } from './parent';
 import { paymentsModule } from './payments';
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   topicsModule,
   noticesModule,
   evaluationsModule,
+  homeworkModule,
 ];
