@@ -6,6 +6,8 @@ import { installAttachmentGallery } from '@/documents/testGallery';
 import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
 import { AbsenceRepository } from '@/features/attendance/repository';
 import { ClaimDataSourceImpl, claimSessionDeps, type ClaimDataSource } from '@/features/claims/datasource';
+import { CourseDataSourceImpl, courseSessionDeps, type CourseDataSource } from '@/features/courses/datasource';
+import { CourseRepository } from '@/features/courses/repository';
 import { ClaimRepository } from '@/features/claims/repository';
 import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } from '@/features/canteen/datasource';
 import { CanteenRepository } from '@/features/canteen/repository';
@@ -115,6 +117,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<AbsenceDataSource>('AbsenceDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
+  // 12
+  locator.registerLazySingleton<CourseRepository>('CourseRepository', () => new CourseRepository(
+    locator.get<CourseDataSource>('CourseDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 13
   locator.registerLazySingleton<CanteenRepository>('CanteenRepository', () => new CanteenRepository(
     locator.get<CanteenDataSource>('CanteenDataSource'),
@@ -179,6 +186,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<PaymentDataSource>('PaymentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new PaymentDataSourceImpl(client, interceptor, paymentSessionDeps);
+  });
+  // 30
+  locator.registerLazySingleton<CourseDataSource>('CourseDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new CourseDataSourceImpl(client, interceptor, courseSessionDeps);
   });
   // 31
   locator.registerLazySingleton<HomeworkDataSource>('HomeworkDataSource', () => {

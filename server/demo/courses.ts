@@ -1,14 +1,10 @@
+import { DEMO_TOPICS, type DemoTopic } from './topics';
+
 /**
  * Demo courses of the demo classes (demo/school.ts). CE2 B holds more than one page of published
  * courses so that the list grows as it is scrolled; CP A holds a handful with the odd cases (no
  * subject, a title in lower case, several attachments); drafts are never listed.
  */
-
-export interface DemoCourseTopic {
-  readonly id: number;
-  readonly name: string;
-  readonly backgroundColor: string | null;
-}
 
 export interface DemoCourseFile {
   readonly id: number | null;
@@ -21,7 +17,7 @@ export interface DemoCourse {
   readonly classId: number;
   readonly title: string | null;
   /** None for a course filed under no subject. */
-  readonly topic: DemoCourseTopic | null;
+  readonly topic: DemoTopic | null;
   /** HTML. */
   readonly content: string | null;
   readonly teacher: { readonly firstName: string | null; readonly lastName: string | null; readonly civility: 'SIR' | 'MRS' | 'MISS' | null };
@@ -31,22 +27,13 @@ export interface DemoCourse {
   readonly status: 'DRAFT' | 'READY' | 'PUBLISHED';
 }
 
-/** The subjects the demo courses are filed under, per school. */
-export const DEMO_COURSE_TOPICS = {
-  maths: { id: 1, name: 'Mathématiques', backgroundColor: '#1E88E5' },
-  french: { id: 2, name: 'Français', backgroundColor: '#e53935' },
-  science: { id: 3, name: 'Éveil scientifique', backgroundColor: '#43A047' },
-  history: { id: 4, name: 'Histoire-Géographie', backgroundColor: null },
-  physics: { id: 21, name: 'Physique-Chimie', backgroundColor: '#8E24AA' },
-} as const satisfies Record<string, DemoCourseTopic>;
-
-const T = DEMO_COURSE_TOPICS;
+const T = DEMO_TOPICS;
 const AMAL = { firstName: 'Amal', lastName: 'Berrada', civility: 'MRS' } as const;
 const YOUSSEF = { firstName: 'Youssef', lastName: 'Alaoui', civility: 'SIR' } as const;
 const SANAA = { firstName: 'Sanaa', lastName: null, civility: 'MISS' } as const;
 
 /** The CE2 B subjects in turn, so that each subject spans both pages of the list. */
-const CE2_ROTATION = [T.maths, T.french, T.science, T.history] as const;
+const CE2_ROTATION = [T.maths, T.francais, T.anglais, T.sport] as const;
 
 /** 36 published CE2 B courses, newest first when sorted by update. */
 function ce2Courses(): DemoCourse[] {
@@ -86,7 +73,7 @@ export const DEMO_COURSES: readonly DemoCourse[] = [
     status: 'PUBLISHED',
   },
   {
-    id: 1012, tenantId: 'lumieres', classId: 101, title: 'Les sons [ou] et [on]', topic: T.french,
+    id: 1012, tenantId: 'lumieres', classId: 101, title: 'Les sons [ou] et [on]', topic: T.francais,
     content: '<h3>Les sons</h3><ul><li>ou : hibou</li><li>on : ballon</li></ul>', teacher: SANAA, files: [],
     updated: { month: 11, day: 3, hour: 8 }, status: 'PUBLISHED',
   },
@@ -95,10 +82,10 @@ export const DEMO_COURSES: readonly DemoCourse[] = [
     content: null, teacher: { firstName: null, lastName: null, civility: null }, files: [{ id: null, displayName: 'sans-id.pdf' }],
     updated: null, status: 'PUBLISHED',
   },
-  { id: 1014, tenantId: 'lumieres', classId: 101, title: 'À relire', topic: T.french, content: null, teacher: SANAA, files: [], updated: null, status: 'READY' },
+  { id: 1014, tenantId: 'lumieres', classId: 101, title: 'À relire', topic: T.francais, content: null, teacher: SANAA, files: [], updated: null, status: 'READY' },
   // 6ème A, second school (Rayan 601).
   {
-    id: 2111, tenantId: 'atlas', classId: 211, title: 'Les états de la matière', topic: T.physics,
+    id: 2111, tenantId: 'atlas', classId: 211, title: 'Les états de la matière', topic: T.physique,
     content: '<p>Solide, liquide, gaz.</p>', teacher: YOUSSEF, files: [], updated: { month: 12, day: 1, hour: 14 }, status: 'PUBLISHED',
   },
 ];

@@ -1,6 +1,6 @@
 import { createDemoServer, type DemoServer } from '../app';
 import { DEFAULT_DEMO_PASSWORD } from '../demo/accounts';
-import { DEMO_COURSE_TOPICS } from '../demo/courses';
+import { DEMO_TOPICS } from '../demo/topics';
 import { coursesModule } from './courses';
 import { filesModule } from './files';
 import { sessionModule } from './session';
@@ -56,9 +56,9 @@ describe('course search', () => {
   });
 
   it('narrows to one subject', async () => {
-    const page = await pageOf(PARENT, body({ topicId: DEMO_COURSE_TOPICS.history.id }));
+    const page = await pageOf(PARENT, body({ topicId: DEMO_TOPICS.sport.id }));
     expect(page.last).toBe(true);
-    expect(page.content.map((c) => c.topic?.id)).toEqual(Array(9).fill(DEMO_COURSE_TOPICS.history.id));
+    expect(page.content.map((c) => c.topic?.id)).toEqual(Array(9).fill(DEMO_TOPICS.sport.id));
   });
 
   it('gives a pupil his own class, with courses without subject and with several attachments', async () => {

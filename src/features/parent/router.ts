@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { snackBar } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { CanteenPage } from '@/features/canteen/page';
+import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
 import type { MenuType, NotificationType } from '@/notifications/types';
@@ -102,6 +103,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   CANTEEN: () => CanteenPage.page(),
+  COURSE: (a) => CoursePage.page(a.profile, a.children),
   NOTICE: (a) => NoticePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.children),
 };

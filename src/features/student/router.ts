@@ -1,6 +1,7 @@
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { CanteenPage } from '@/features/canteen/page';
+import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
 import type { PageRoute } from '@/features/parent/router';
@@ -50,6 +51,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
 export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
   CANTEEN: () => CanteenPage.page(),
+  COURSE: (a) => CoursePage.page(a.profile, a.students),
   NOTICE: (a) => NoticePage.page(a.profile, a.students),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.students),
 };

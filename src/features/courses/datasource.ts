@@ -1,0 +1,56 @@
+import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
+import { decodeJsonBytes } from '@/core/http/decode';
+import { toAppException } from '@/core/http/mapper';
+import { platform } from '@/platform/services';
+import { ConfigUtils } from '@/session/configUtils';
+
+import { CoursePageResult, SearchCourse } from './model';
+
+/** The published courses of a class, page by page; every failure is thrown as an `AppException`. */
+export interface CourseDataSource {
+  getCourses(classId: number, page: number, size: number, topicId: number | null): Promise<CoursePageResult>;
+}
+
+/** What the data source reads of the session at each request. */
+export interface CourseSessionDeps {
+  /** The selected tenant configuration's API address. */
+  apiUrl(): string;
+}
+
+export class CourseDataSourceImpl implements CourseDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: CourseSessionDeps,
+  ) {}
+
+  private async send(init: HttpRequestInit): Promise<HttpResponse> {
+    try {
+      return await this.client.request(init);
+    } catch (e) {
+      throw toAppException(e);
+    }
+  }
+
+  buildSearchRequest(classId: number, page: number, topicId: number | null): SearchCourse {
+    return SearchCourse.of(classId, page, topicId);
+  }
+
+  /** The page asked for; the size is always that of `SearchCourse`, whatever is given. */
+  async getCourses(classId: number, page: number, _size: number, topicId: number | null): Promise<CoursePageResult> {
+    const body = JSON.stringify(SearchCourse.toJson(this.buildSearchRequest(classId, page, topicId)));
+    const response = await this.send({
+      method: 'POST', url: `${this.session.apiUrl()}/course/mobile/search`, body, contentType: 'application/json',
+    });
+    // Any success status is read: this answer has no status table of its own.
+    const json = decodeJsonBytes(response.body);
+    platform().debugLog.print(JSON.stringify(json));
+    return CoursePageResult.fromJson(json);
+  }
+}
+
+/** The session stores as the app keeps them. */
+export const courseSessionDeps: CourseSessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+};

@@ -1,0 +1,26 @@
+import { AppException } from '@/core/http/errors';
+import { err, ok, type Result } from '@/core/result';
+import type { NotificationRepository } from '@/notifications/repository';
+
+import type { CourseDataSource } from './datasource';
+import { COURSE_PAGE_SIZE, type CoursePageResult } from './model';
+
+export class CourseRepository {
+  constructor(
+    private readonly dataSource: CourseDataSource,
+    private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
+  ) {}
+
+  async getCourses(classId: number, page: number, topicId: number | null, childId: number): Promise<Result<CoursePageResult, AppException>> {
+    let result: CoursePageResult;
+    try {
+      result = await this.dataSource.getCourses(classId, page, COURSE_PAGE_SIZE, topicId);
+    } catch (e) {
+      if (e instanceof AppException) return err(e);
+      throw e;
+    }
+    // Every page shown counts as seen: the child's course badges go (and those naming no child).
+    void this.notifications.removeNotifications('COURSE', childId).catch(() => undefined);
+    return ok(result);
+  }
+}

@@ -1,0 +1,40 @@
+import React, { useEffect, useState } from 'react';
+
+import { CubitProvider } from '@/core/state/react';
+import { TopicCubit } from '@/features/topics/cubit';
+import type { TopicRepository } from '@/features/topics/repository';
+import { sl } from '@/injection_container';
+
+import { CourseBloc, FetchCourse } from '../cubit';
+import type { CoursePageProps } from '../page';
+import type { CourseRepository } from '../repository';
+import { getSelectableStudent } from '../selectableStudent';
+import { CourseMainPage } from './CourseMainPage';
+
+/**
+ * Builds the course list's and the subject list's holders, loads the first child with a class,
+ * and hands both down as they are; they close with the page.
+ */
+export default function CoursePageView({ profile, students }: CoursePageProps): React.JSX.Element {
+  const [holders] = useState(() => {
+    const bloc = new CourseBloc(sl.get<CourseRepository>('CourseRepository'), profile);
+    const topics = new TopicCubit(sl.get<TopicRepository>('TopicRepository'));
+    const child = getSelectableStudent(null, students);
+    if (child?.clazz) {
+      void bloc.add(FetchCourse(child.clazz.id, child.id));
+      void topics.getTopicsByClassId(child.clazz.id);
+    }
+    return { bloc, topics };
+  });
+  useEffect(() => () => {
+    void holders.bloc.close();
+    void holders.topics.close();
+  }, [holders]);
+  return (
+    <CubitProvider type={CourseBloc} value={holders.bloc}>
+      <CubitProvider type={TopicCubit} value={holders.topics}>
+        <CourseMainPage students={students} />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
