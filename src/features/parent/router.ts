@@ -6,6 +6,7 @@ import { CanteenPage } from '@/features/canteen/page';
 import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
+import { PlaningPage } from '@/features/timetable/page';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
 
@@ -101,6 +102,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
  * - SCHOOL_SUPPLY: `page(schoolSupplyStudentsOf(a.children), a.profile)`
  */
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
+  PLANING: (a) => PlaningPage.page(a.profile, a.children),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   CANTEEN: () => CanteenPage.page(),
   COURSE: (a) => CoursePage.page(a.profile, a.children),

@@ -5,6 +5,7 @@ import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
 import type { PageRoute } from '@/features/parent/router';
+import { PlaningPage } from '@/features/timetable/page';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Clazz } from '@/shared/models/clazz';
@@ -49,6 +50,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
  * - SCHOOL_SUPPLY: `page(a.student, a.profile)` (the record itself, not a list)
  */
 export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
+  PLANING: (a) => PlaningPage.page(a.profile, a.students),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
   CANTEEN: () => CanteenPage.page(),
   COURSE: (a) => CoursePage.page(a.profile, a.students),

@@ -1,10 +1,16 @@
+import type React from 'react';
+
 import { HttpClient } from '@/core/http/client';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { TestServer } from '@/features/attendance/testing/localServer';
+import { PARENT_ROUTES } from '@/features/parent/router';
+import { StudentRouter } from '@/features/student/router';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform } from '@/platform/testing/fakes';
+import { Student } from '@/shared/models/student';
 
 import { PlaningDataSourceImpl, windowEnd } from './datasource';
+import type { PlaningPageProps } from './page';
 import { getTeacherNameSeance, isCompleteSeance, Seance, seanceTimeText } from './model';
 import { PlaningRepository } from './repository';
 
@@ -174,5 +180,28 @@ describe('PlaningRepository.getPlaning', () => {
     expect(!failed.ok && failed.error.type).toBe(ExceptionType.SERVER_UNVAILABLE);
     const boom = new TypeError('bug');
     await expect(new PlaningRepository({ getStudentSeances: () => Promise.reject(boom) }).getPlaning(1, new Date())).rejects.toBe(boom);
+  });
+});
+
+describe('the timetable routes of both shells', () => {
+  const pageProps = (route: { build(): React.ReactNode } | null | undefined) =>
+    ((route?.build() as React.ReactElement<{ children: React.ReactElement<PlaningPageProps> }>).props.children).props;
+  const child = (id: number) => Student.fromJson({ id, firstName: `C${id}`, status: 'DEFINITIVE', clazz: { id: 1, level: { id: 1 } } });
+
+  it('a parent\'s opens with all his children, whatever the notification', () => {
+    const args = {
+      profile: 'PARENT' as const, parent: { id: 42, firstName: null, lastName: null, gendar: null, profilePath: null, userId: 7 },
+      children: [child(501), child(502)], periods: [], entityId: 502, notificationType: 'PLANING' as const,
+    };
+    const route = PARENT_ROUTES.PLANING?.(args);
+    expect(route?.name).toBe('PlaningPage');
+    expect(pageProps(route)).toEqual({ profile: 'PARENT', students: args.children });
+  });
+
+  it('a pupil\'s opens with him alone', () => {
+    const data = { student: child(503), menus: [], periods: [] };
+    const route = StudentRouter.generateRoute('PLANING', data, null, null);
+    expect(route?.name).toBe('PlaningPage');
+    expect(pageProps(route)).toEqual({ profile: 'STUDENT', students: [data.student] });
   });
 });
