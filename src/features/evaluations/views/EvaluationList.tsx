@@ -32,7 +32,7 @@ function NumberChip({ e }: { readonly e: Evaluation }): React.JSX.Element {
 }
 
 /** One evaluation's card; a marked one opens its figures. */
-export function EvaluationWidget({ evaluation: e, onPress }: { readonly evaluation: Evaluation; readonly onPress: () => void }): React.JSX.Element {
+export function EvaluationWidget({ evaluation: e, onPress }: { readonly evaluation: Evaluation; readonly onPress?: () => void }): React.JSX.Element {
   const { language } = useLanguage();
   const span = e.rated ? null : timeSpan(e);
   return (
@@ -129,7 +129,7 @@ export function EvaluationList({ evaluations, testID }: { readonly evaluations: 
       <FlatList
         data={sortByDate(evaluations, deviceNow())}
         keyExtractor={(_e, i) => String(i)}
-        renderItem={({ item }) => <EvaluationWidget evaluation={item} onPress={() => setOpen(item)} />}
+        renderItem={({ item }) => <EvaluationWidget evaluation={item} onPress={item.rated ? () => setOpen(item) : undefined} />}
         contentContainerStyle={styles.list}
         testID={testID}
       />
