@@ -11,8 +11,12 @@ import { CourseRepository } from '@/features/courses/repository';
 import { ClaimRepository } from '@/features/claims/repository';
 import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } from '@/features/canteen/datasource';
 import { CanteenRepository } from '@/features/canteen/repository';
+import { EvaluationDataSourceImpl, evaluationSessionDeps, type EvaluationDataSource } from '@/features/evaluations/datasource';
+import { EvaluationRepository } from '@/features/evaluations/repository';
 import { HomeworkDataSourceImpl, homeworkSessionDeps, type HomeworkDataSource } from '@/features/homework/datasource';
 import { HomeWorkRepository } from '@/features/homework/repository';
+import { NoticeDataSourceImpl, noticeSessionDeps, type NoticeDataSource } from '@/features/notices/datasource';
+import { NoticeRepository } from '@/features/notices/repository';
 import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
 import { ParentRepository } from '@/features/parent/repository';
 import { PaymentDataSourceImpl, paymentSessionDeps, type PaymentDataSource } from '@/features/payments/datasource';
@@ -107,6 +111,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<PlaningRepository>('PlaningRepository', () => new PlaningRepository(
     locator.get<PlaningDataSource>('PlaningDataSource'),
   ));
+  // 8
+  locator.registerLazySingleton<NoticeRepository>('NoticeRepository', () => new NoticeRepository(
+    locator.get<NoticeDataSource>('NoticeDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 9
   locator.registerLazySingleton<HomeWorkRepository>('HomeWorkRepository', () => new HomeWorkRepository(
     locator.get<HomeworkDataSource>('HomeworkDataSource'),
@@ -136,6 +145,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<NotificationRepository>('NotificationRepository', () => new NotificationRepositoryImpl(
     locator.get<WatchablePreferenceStore>(WATCHABLE_PREFERENCE_STORE),
     locator.get<AuthenticationRepository>('AuthenticationRepository'),
+  ));
+  // 16
+  locator.registerLazySingleton<EvaluationRepository>('EvaluationRepository', () => new EvaluationRepository(
+    locator.get<EvaluationDataSource>('EvaluationDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 17
   locator.registerLazySingleton<RequestRepository>('RequestRepository', () => new RequestRepositoryImpl(
@@ -182,6 +196,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     const { client, interceptor } = clientWithInterceptor(locator);
     return new AbsenceDataSourceImpl(client, interceptor, absenceSessionDeps);
   });
+  // 27
+  locator.registerLazySingleton<NoticeDataSource>('NoticeDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new NoticeDataSourceImpl(client, interceptor, noticeSessionDeps);
+  });
   // 28
   locator.registerLazySingleton<PaymentDataSource>('PaymentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
@@ -216,6 +235,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<ClaimDataSource>('ClaimDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new ClaimDataSourceImpl(client, interceptor, claimSessionDeps);
+  });
+  // 36
+  locator.registerLazySingleton<EvaluationDataSource>('EvaluationDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new EvaluationDataSourceImpl(client, interceptor, evaluationSessionDeps);
   });
   // 39
   locator.registerLazySingleton<RelaunchDataSource>('RelaunchDataSource', () => {

@@ -1,13 +1,17 @@
 import { HttpClient } from '@/core/http/client';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { TestServer } from '@/features/attendance/testing/localServer';
+import { PARENT_ROUTES } from '@/features/parent/router';
+import { StudentRouter } from '@/features/student/router';
 import { NotificationRepositoryImpl } from '@/notifications/repository';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import type { Authn } from '@/session/models';
+import { Student } from '@/shared/models/student';
 
 import { RequestDataSourceImpl } from './datasource';
 import { Request, RequestStudent, RequestType } from './model';
+import type { RequestPageProps } from './page';
 import { RequestRepositoryImpl } from './repository';
 
 const server = new TestServer();
@@ -204,5 +208,37 @@ describe('RequestRepositoryImpl', () => {
     );
     await expect(repo.getRequests('PARENT')).rejects.toBe(boom);
     await expect(repo.getRequestType()).rejects.toBe(boom);
+  });
+});
+
+describe('the request routes of both shells', () => {
+  const pageProps = (route: { build(): unknown } | null | undefined) =>
+    ((route?.build() as { props: { children: { props: RequestPageProps } } }).props.children).props;
+  const child = (id: number, clazz: boolean) => Student.fromJson({
+    id, firstName: `C${id}`, lastName: 'B', gendar: 'MALE', profilePath: `p${id}.png`, status: 'DEFINITIVE',
+    ...(clazz ? { clazz: { id: 1, name: 'CP A', level: { id: 1 } } } : {}),
+  });
+  const parentArgs = (entityId: number | null) => ({
+    profile: 'PARENT' as const, parent: { id: 42, firstName: null, lastName: null, gendar: null, profilePath: null, userId: 7 },
+    children: [child(501, false), child(502, true)], periods: [], entityId, notificationType: 'REQUEST' as const,
+  });
+
+  it('a parent\'s opens with his record\'s id, every child (a child without class included) and the tab of the notification', () => {
+    const route = PARENT_ROUTES.REQUEST?.(parentArgs(1));
+    expect(route?.name).toBe('RequestPage');
+    expect(pageProps(route)).toEqual({
+      id: 42, profile: 'PARENT', selectedTab: 1,
+      params: [
+        { id: 501, firstName: 'C501', lastName: 'B', gendar: 'MALE', profilePath: 'p501.png', name: null },
+        { id: 502, firstName: 'C502', lastName: 'B', gendar: 'MALE', profilePath: 'p502.png', name: 'CP A' },
+      ],
+    });
+    expect(pageProps(PARENT_ROUTES.REQUEST?.(parentArgs(57))).selectedTab).toBe(0);
+    expect(pageProps(PARENT_ROUTES.REQUEST?.(parentArgs(null))).selectedTab).toBe(0);
+  });
+
+  it('a pupil\'s opens with his own id, no children and the first tab, even from a notification', () => {
+    const data = { student: child(503, true), menus: [], periods: [] };
+    expect(pageProps(StudentRouter.generateRoute('REQUEST', data, 1, 'REQUEST'))).toEqual({ id: 503, profile: 'STUDENT', params: null, selectedTab: 0 });
   });
 });

@@ -1,0 +1,30 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute } from '@/features/parent/router';
+import type { Profile } from '@/session/models';
+
+import type { RequestStudent } from './model';
+
+// The screens come in their own chunk, fetched the first time the page opens.
+const LazyRequestPage = React.lazy(() => import('./views/RequestPage'));
+
+export interface RequestPageProps {
+  /** The parent record's id for a parent, the pupil's own id for a pupil. */
+  readonly id: number;
+  readonly profile: Profile;
+  /** The parent's children; none for a pupil. */
+  readonly params: readonly RequestStudent[] | null;
+  /** The tab to open on: 0 or 1; anything else opens the first. */
+  readonly selectedTab: number;
+}
+
+export const RequestPage = {
+  page(id: number, profile: Profile, options: { params?: readonly RequestStudent[] | null; selectedTab?: number | null } = {}): PageRoute {
+    const tab = options.selectedTab === 1 ? 1 : 0;
+    const props: RequestPageProps = { id, profile, params: options.params ?? null, selectedTab: tab };
+    return {
+      name: 'RequestPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyRequestPage, props)),
+    };
+  },
+};
