@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,11 +55,7 @@ export function CourseDetailMainPage(): React.JSX.Element {
         <View style={styles.content}>
           {course.content !== null ? (
             <View testID="course_detail_content">
-              <RenderHtml
-                contentWidth={width - 32}
-                source={{ html: course.content }}
-                renderersProps={{ a: { onPress: (_e: unknown, href: string) => openCourseLink(href) } }}
-              />
+              <CourseContent html={course.content} width={width - 32} />
             </View>
           ) : null}
           <View style={styles.attachments}>
@@ -69,6 +65,15 @@ export function CourseDetailMainPage(): React.JSX.Element {
       </ScrollView>
     </View>
   );
+}
+
+// One object for every render: the renderer redraws its whole tree when these change.
+const LINK_PROPS = { a: { onPress: (_e: unknown, href: string) => openCourseLink(href) } };
+
+/** The course body; its source object changes only with the content. */
+function CourseContent({ html, width }: { readonly html: string; readonly width: number }): React.JSX.Element {
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHtml contentWidth={width} source={source} renderersProps={LINK_PROPS} />;
 }
 
 const styles = StyleSheet.create({
