@@ -6,6 +6,7 @@ import { CanteenPage } from '@/features/canteen/page';
 import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
+import { RequestPage } from '@/features/requests/page';
 import { PlaningPage } from '@/features/timetable/page';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
@@ -108,6 +109,7 @@ export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   COURSE: (a) => CoursePage.page(a.profile, a.children),
   NOTICE: (a) => NoticePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.children),
+  REQUEST: (a) => RequestPage.page(a.parent.id, a.profile, { params: requestStudentsOf(a.children), selectedTab: a.entityId }),
 };
 
 const ORANGE = '#ff9800';

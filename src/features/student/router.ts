@@ -5,6 +5,7 @@ import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
 import type { PageRoute } from '@/features/parent/router';
+import { RequestPage } from '@/features/requests/page';
 import { PlaningPage } from '@/features/timetable/page';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { MenuType, NotificationType } from '@/notifications/types';
@@ -56,6 +57,7 @@ export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   COURSE: (a) => CoursePage.page(a.profile, a.students),
   NOTICE: (a) => NoticePage.page(a.profile, a.students),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.students),
+  REQUEST: (a) => RequestPage.page(a.student.id, a.profile),
 };
 
 /** The only pages a notification's entity id is handed to. */
