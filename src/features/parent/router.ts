@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { snackBar } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { CanteenPage } from '@/features/canteen/page';
+import { ClaimPage } from '@/features/claims/page';
 import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
@@ -110,6 +111,7 @@ export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   NOTICE: (a) => NoticePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.children),
   REQUEST: (a) => RequestPage.page(a.parent.id, a.profile, { params: requestStudentsOf(a.children), selectedTab: a.entityId }),
+  CLAIM: (a) => (a.parent.userId === null ? null : ClaimPage.page(a.entityId, a.parent.userId)),
 };
 
 const ORANGE = '#ff9800';

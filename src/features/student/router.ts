@@ -1,6 +1,7 @@
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { CanteenPage } from '@/features/canteen/page';
+import { ClaimPage } from '@/features/claims/page';
 import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
@@ -58,6 +59,7 @@ export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   NOTICE: (a) => NoticePage.page(a.profile, a.students),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.students),
   REQUEST: (a) => RequestPage.page(a.student.id, a.profile),
+  CLAIM: (a) => (a.student.userId === null ? null : ClaimPage.page(a.entityId, a.student.userId)),
 };
 
 /** The only pages a notification's entity id is handed to. */

@@ -1,0 +1,38 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute } from '@/features/parent/router';
+
+// Each screen comes in its own chunk, fetched the first time it opens.
+const LazyClaimPage = React.lazy(() => import('./views/ClaimPage'));
+const LazyClaimAddPage = React.lazy(() => import('./views/ClaimAddPage'));
+
+export interface ClaimPageProps {
+  /** Whose claims are listed. */
+  readonly userId: number;
+  /** A tapped notification's claim; it selects nothing, the first tab always opens. */
+  readonly entityId: number | null;
+}
+
+export const ClaimPage = {
+  page(entityId: number | null, userId: number): PageRoute {
+    const props: ClaimPageProps = { userId, entityId };
+    return {
+      name: 'ClaimPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyClaimPage, props)),
+    };
+  },
+};
+
+export interface ClaimAddPageProps {
+  readonly userId: number;
+}
+
+export const ClaimAddPage = {
+  page(userId: number): PageRoute {
+    const props: ClaimAddPageProps = { userId };
+    return {
+      name: 'ClaimAddPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyClaimAddPage, props)),
+    };
+  },
+};
