@@ -9,6 +9,7 @@ import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
 import { RequestPage } from '@/features/requests/page';
 import { PlaningPage } from '@/features/timetable/page';
+import { paymentRoute } from '@/features/payments/route';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
 
@@ -106,6 +107,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.children),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
+  PAYMENT: (a) => paymentRoute(a.profile, a.children, a.entityId, a.notificationType),
   CANTEEN: () => CanteenPage.page(),
   COURSE: (a) => CoursePage.page(a.profile, a.children),
   NOTICE: (a) => NoticePage.page(a.profile, a.children, { selectedStudent: a.entityId }),

@@ -9,6 +9,7 @@ import type { PageRoute } from '@/features/parent/router';
 import { RequestPage } from '@/features/requests/page';
 import { PlaningPage } from '@/features/timetable/page';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
+import { paymentRoute } from '@/features/payments/route';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Clazz } from '@/shared/models/clazz';
 import type { RegistrationStatus } from '@/shared/models/registrationStatus';
@@ -54,6 +55,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
 export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.students),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
+  PAYMENT: (a) => paymentRoute(a.profile, a.students, a.entityId, a.notificationType),
   CANTEEN: () => CanteenPage.page(),
   COURSE: (a) => CoursePage.page(a.profile, a.students),
   NOTICE: (a) => NoticePage.page(a.profile, a.students),

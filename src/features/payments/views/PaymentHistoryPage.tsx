@@ -1,0 +1,58 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '@/app/locale/useLanguage';
+import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
+import { Loader } from '@/core/ui/Loader';
+import { DocumentCubit } from '@/documents/cubit';
+import type { DocumentRepository } from '@/documents/repository';
+import { sl } from '@/injection_container';
+
+import { PaymentHistoricCubit } from '../cubit';
+import type { PaymentHistoryPageProps } from '../page';
+import type { PaymentRepository } from '../repository';
+import { FeatureAppBar } from './FeatureAppBar';
+import { downloadReceipt, PaymentHistoricWidget, useReceiptFailures } from './PaymentHistoricPage';
+
+/** One payment, loaded by its id; its receipt opens as soon as it has loaded. */
+export default function PaymentHistoryPageView({ paymentId }: PaymentHistoryPageProps): React.JSX.Element {
+  const [historic] = useState(() => {
+    const holder = new PaymentHistoricCubit(sl.get<PaymentRepository>('PaymentRepository'));
+    void holder.getPayment(paymentId);
+    return holder;
+  });
+  return (
+    <CubitProvider type={PaymentHistoricCubit} value={historic}>
+      <CubitProvider type={DocumentCubit} create={() => new DocumentCubit(sl.get<DocumentRepository>('DocumentRepository'))}>
+        <PaymentDetail paymentId={paymentId} />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+function PaymentDetail({ paymentId }: PaymentHistoryPageProps): React.JSX.Element {
+  const historic = useCubit(PaymentHistoricCubit);
+  const documents = useCubit(DocumentCubit);
+  const state = useCubitState(historic);
+  const { tr } = useLanguage();
+  useReceiptFailures();
+  // Each state that is a success opens the receipt, without a tap.
+  useEffect(() => {
+    if (state.status === 'success') void downloadReceipt(documents, paymentId);
+  }, [state, documents, paymentId]);
+  return (
+    <View style={styles.page} testID="payment_detail_page">
+      <FeatureAppBar title={tr('Détail de paiement', 'Payment detail')} testID="payment_detail" />
+      {state.payment === null ? <Loader testID="payment_detail_loader" /> : (
+        <View style={styles.body}>
+          <PaymentHistoricWidget payment={state.payment} initiallyExpanded />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 10 },
+});

@@ -1,0 +1,20 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute } from '@/features/parent/router';
+
+const LazyRelaunchDetailPage = React.lazy(() => import('./views/RelaunchDetailPage'));
+
+export interface RelaunchDetailPageProps {
+  readonly id: number;
+}
+
+/** One reminder, opened from a tapped reminder notification. */
+export const RelaunchDetailPage = {
+  page(id: number): PageRoute {
+    const props: RelaunchDetailPageProps = { id };
+    return {
+      name: 'RelaunchDetailPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyRelaunchDetailPage, props)),
+    };
+  },
+};
