@@ -155,6 +155,7 @@ const lumieres: DemoSchool = {
     { imageUrl: 'menu-event.png', notificationType: 'EVENT', menuType: 'EVENT', priority: 9 },
     { imageUrl: 'menu-supply.png', notificationType: 'NONE', menuType: 'SCHOOL_SUPPLY', priority: 12 },
     { imageUrl: 'menu-request.png', notificationType: 'REQUEST', menuType: 'REQUEST', priority: 6 },
+    { imageUrl: 'menu-payment.png', notificationType: 'PAYMENT', menuType: 'PAYMENT', priority: 10 },
     { imageUrl: 'menu-survey.png', notificationType: 'SURVEY', menuType: 'SURVEY', priority: 7 },
   ],
   // Parents of CP pupils cannot answer homework in the app.
