@@ -117,6 +117,7 @@ export function EvaluationStudentBar({ students, periods, tab, onTab }: BarProps
             style={[styles.tab, tab === t ? styles.tabSelected : null]}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === t }}
+            aria-selected={tab === t}
             testID={`evaluation_tab_${t}`}
           >
             <Text style={styles.tabText}>{t === 0 ? tr('Programme', 'Planning') : tr('Note', 'Rate')}</Text>
