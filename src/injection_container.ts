@@ -5,6 +5,8 @@ import { DocumentRepository } from '@/documents/repository';
 import { installAttachmentGallery } from '@/documents/testGallery';
 import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
 import { AbsenceRepository } from '@/features/attendance/repository';
+import { EventDataSourceImpl, eventSessionDeps, type EventDataSource } from '@/features/publications/datasource';
+import { EventRepositoryImpl, type EventRepository } from '@/features/publications/repository';
 import { ClaimDataSourceImpl, claimSessionDeps, type ClaimDataSource } from '@/features/claims/datasource';
 import { CourseDataSourceImpl, courseSessionDeps, type CourseDataSource } from '@/features/courses/datasource';
 import { CourseRepository } from '@/features/courses/repository';
@@ -126,6 +128,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<AbsenceDataSource>('AbsenceDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
+  // 11
+  locator.registerLazySingleton<EventRepository>('EventRepository', () => new EventRepositoryImpl(
+    locator.get<EventDataSource>('EventDataSource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
+  ));
   // 12
   locator.registerLazySingleton<CourseRepository>('CourseRepository', () => new CourseRepository(
     locator.get<CourseDataSource>('CourseDataSource'),
@@ -205,6 +212,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<PaymentDataSource>('PaymentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new PaymentDataSourceImpl(client, interceptor, paymentSessionDeps);
+  });
+  // 29
+  locator.registerLazySingleton<EventDataSource>('EventDataSource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new EventDataSourceImpl(client, interceptor, eventSessionDeps);
   });
   // 30
   locator.registerLazySingleton<CourseDataSource>('CourseDataSource', () => {

@@ -11,6 +11,7 @@ import { healthModule } from './health';
 import { homeworkModule } from './homework';
 import { noticesModule } from './notices';
 import { parentModule } from './parent';
+import { publicationsModule } from './publications';
 import { paymentsModule } from './payments';
 import { remindersModule } from './reminders';
 import { requestsModule } from './requests';
@@ -46,4 +47,5 @@ export const routeModules: RouteModule[] = [
   noticesModule,
   evaluationsModule,
   homeworkModule,
+  publicationsModule,
 ];

@@ -1,0 +1,54 @@
+import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
+import { decodeJsonBytes, decodeWith } from '@/core/http/decode';
+import { toAppException } from '@/core/http/mapper';
+import { platform } from '@/platform/services';
+import { ConfigUtils } from '@/session/configUtils';
+
+import { eventPageResultSchema, type EventPageResult, type SearchEvent } from './model';
+
+export const EVENT_PAGE_SIZE = 20;
+
+/** The school's publications for some classes, a page at a time; failures are `AppException`s. */
+export interface EventDataSource {
+  getEvents(classIds: readonly number[], page: number, size: number): Promise<EventPageResult>;
+}
+
+export interface EventSessionDeps {
+  /** The selected tenant configuration's API address. */
+  apiUrl(): string;
+}
+
+export class EventDataSourceImpl implements EventDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: EventSessionDeps,
+  ) {}
+
+  /** Each class once, at its first place; pages of twenty. */
+  buildSearchRequest(classIds: readonly number[], page: number): SearchEvent {
+    return { classIds: [...new Set(classIds)], page, size: EVENT_PAGE_SIZE };
+  }
+
+  async getEvents(classIds: readonly number[], page: number, _size: number): Promise<EventPageResult> {
+    const url = `${this.session.apiUrl()}/event/mobile/search`;
+    let response: HttpResponse;
+    try {
+      response = await this.client.request({
+        method: 'POST', url, body: JSON.stringify(this.buildSearchRequest(classIds, page)), contentType: 'application/json',
+      });
+    } catch (e) {
+      throw toAppException(e);
+    }
+    // Every answer the client lets through is read; one that cannot be read is DESERIALIZATION,
+    // which the feed shows like any other failure.
+    const json = decodeJsonBytes(response.body);
+    platform().debugLog.print(JSON.stringify(json));
+    return decodeWith(eventPageResultSchema, json);
+  }
+}
+
+export const eventSessionDeps: EventSessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+};

@@ -1,0 +1,21 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute } from '@/features/parent/router';
+
+// The screens come in their own chunk, fetched the first time the page opens.
+const LazyEventPage = React.lazy(() => import('./views/EventPage'));
+
+export interface EventPageProps {
+  /** The classes whose publications are shown (repeats allowed; each is asked for once). */
+  readonly classIds: readonly number[];
+}
+
+export const EventPage = {
+  page(classIds: readonly number[]): PageRoute {
+    const props: EventPageProps = { classIds };
+    return {
+      name: 'EventPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyEventPage, props)),
+    };
+  },
+};

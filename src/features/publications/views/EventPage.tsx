@@ -1,0 +1,27 @@
+import React, { useEffect, useRef, useState } from 'react';
+
+import { CubitProvider } from '@/core/state/react';
+import { sl } from '@/injection_container';
+
+import { EventBloc, FetchEvent } from '../bloc';
+import type { EventPageProps } from '../page';
+import type { EventRepository } from '../repository';
+import { EventMainPage } from './EventMainPage';
+
+/** A new feed from page 0 each time the page opens. */
+export default function EventPageView({ classIds }: EventPageProps): React.JSX.Element {
+  const [bloc] = useState(() => new EventBloc(sl.get<EventRepository>('EventRepository')));
+  const started = useRef(false);
+  // The first page is asked once the page is on screen, not by a render React may throw away.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.add(FetchEvent(classIds));
+  }, [bloc, classIds]);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <CubitProvider type={EventBloc} value={bloc}>
+      <EventMainPage classIds={classIds} />
+    </CubitProvider>
+  );
+}
