@@ -10,7 +10,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
-import { snackBarError } from '@/core/ui/snackBarController';
+import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
 
@@ -25,7 +25,7 @@ export function CourseMainPage({ students }: { readonly students: readonly Stude
   const insets = useSafeAreaInsets();
   const height = platform().screen.height();
   useCubitListener(bloc, (s) => {
-    snackBarError(loadingErrorMessage(s.exception, language));
+    snackBar(loadingErrorMessage(s.exception, language), 'error', SNACK_BAR_RED);
   }, (prev, cur) => cur.status === 'failure' && prev.status !== 'failure');
   const pupil = bloc.profile === 'STUDENT';
   return (

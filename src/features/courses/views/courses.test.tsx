@@ -221,8 +221,8 @@ describe('CoursePage', () => {
     await show('PARENT', [YASMINE]);
     fake.clock.advance(150);
     await act(async () => scrollTo(2500));
-    expect(bars.map((b) => [b.message, b.color])).toEqual([
-      ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
+    expect(bars.map((b) => [b.message, b.color, b.icon])).toEqual([
+      ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336', 'error'],
     ]);
     expect(cardTitles().slice(0, 2)).toEqual(['p0 0', 'p0 1']);
     fake.clock.advance(200);
