@@ -29,6 +29,8 @@ import { RequestDataSourceImpl, requestSessionDeps, type RequestDataSource } fro
 import { RequestRepositoryImpl, type RequestRepository } from '@/features/requests/repository';
 import { StudentDataSourceImpl, studentSessionDeps, type StudentDataSource } from '@/features/student/datasource';
 import { StudentRepository } from '@/features/student/repository';
+import { SurveyDataSourceImpl, surveySessionDeps, type SurveyDatasource } from '@/features/surveys/datasource';
+import { SurveyRepositoryImpl, type SurveyRepository } from '@/features/surveys/repository';
 import { PlaningDataSourceImpl, planingSessionDeps, type PlaningDataSource } from '@/features/timetable/datasource';
 import { PlaningRepository } from '@/features/timetable/repository';
 import { TopicDataSourceImpl, topicSessionDeps, type TopicDataSource } from '@/features/topics/datasource';
@@ -112,6 +114,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   // 6
   locator.registerLazySingleton<PlaningRepository>('PlaningRepository', () => new PlaningRepository(
     locator.get<PlaningDataSource>('PlaningDataSource'),
+  ));
+  // 7
+  locator.registerLazySingleton<SurveyRepository>('SurveyRepository', () => new SurveyRepositoryImpl(
+    locator.get<SurveyDatasource>('SurveyDatasource'),
+    locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 8
   locator.registerLazySingleton<NoticeRepository>('NoticeRepository', () => new NoticeRepository(
@@ -252,6 +259,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<EvaluationDataSource>('EvaluationDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new EvaluationDataSourceImpl(client, interceptor, evaluationSessionDeps);
+  });
+  // 37
+  locator.registerLazySingleton<SurveyDatasource>('SurveyDatasource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new SurveyDataSourceImpl(client, interceptor, surveySessionDeps);
   });
   // 39
   locator.registerLazySingleton<RelaunchDataSource>('RelaunchDataSource', () => {

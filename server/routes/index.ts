@@ -17,6 +17,7 @@ import { remindersModule } from './reminders';
 import { requestsModule } from './requests';
 import { sessionModule } from './session';
 import { studentModule } from './student';
+import { surveysModule } from './surveys';
 import { timetableModule } from './timetable';
 import { topicsModule } from './topics';
 
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   coursesModule,
   canteenModule,
   requestsModule,
+  surveysModule,
   paymentsModule,
   remindersModule,
   timetableModule,

@@ -9,6 +9,7 @@ import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
 import { RequestPage } from '@/features/requests/page';
+import { SurveyPage } from '@/features/surveys/page';
 import { PlaningPage } from '@/features/timetable/page';
 import { paymentRoute } from '@/features/payments/route';
 import type { MenuType, NotificationType } from '@/notifications/types';
@@ -115,6 +116,7 @@ export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   NOTICE: (a) => NoticePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.children),
   REQUEST: (a) => RequestPage.page(a.parent.id, a.profile, { params: requestStudentsOf(a.children), selectedTab: a.entityId }),
+  SURVEY: (a) => SurveyPage.page(a.profile, { entityId: a.entityId }),
   CLAIM: (a) => (a.parent.userId === null ? null : ClaimPage.page(a.entityId, a.parent.userId)),
 };
 

@@ -8,6 +8,7 @@ import { EvaluationPage } from '@/features/evaluations/page';
 import { NoticePage } from '@/features/notices/page';
 import type { PageRoute } from '@/features/parent/router';
 import { RequestPage } from '@/features/requests/page';
+import { SurveyPage } from '@/features/surveys/page';
 import { PlaningPage } from '@/features/timetable/page';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import { paymentRoute } from '@/features/payments/route';
@@ -63,6 +64,7 @@ export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   NOTICE: (a) => NoticePage.page(a.profile, a.students),
   EVALUATION: (a) => EvaluationPage.page(a.periods, a.profile, a.entityId, a.students),
   REQUEST: (a) => RequestPage.page(a.student.id, a.profile),
+  SURVEY: (a) => SurveyPage.page(a.profile),
   CLAIM: (a) => (a.student.userId === null ? null : ClaimPage.page(a.entityId, a.student.userId)),
 };
 

@@ -1,0 +1,77 @@
+import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
+import { decodeBody } from '@/core/http/decode';
+import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
+import { mapHttpErrorToExceptionType, parseHttpError } from '@/core/http/mapper';
+import type { Profile } from '@/session/models';
+import { ConfigUtils } from '@/session/configUtils';
+import { getSchoolYear } from '@/session/schoolYear';
+
+import {
+  SurveyAnswer, surveyAnswerSchema, surveyListSchema, surveyWithAnswerSchema, type Survey, type SurveyWithAnswer,
+} from './model';
+
+/** The user's surveys of the current school year; every failure is thrown as an `AppException`. */
+export interface SurveyDatasource {
+  getSurveys(profile: Profile): Promise<Survey[]>;
+  /** The saved answer, or none when the user has not answered yet. */
+  getSurveyAnswer(surveyId: number): Promise<SurveyAnswer | null>;
+  saveAnswer(answer: SurveyAnswer): Promise<SurveyWithAnswer>;
+}
+
+export interface SurveySessionDeps {
+  apiUrl(): string;
+  schoolYear(): number;
+}
+
+export class SurveyDataSourceImpl implements SurveyDatasource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: SurveySessionDeps = surveySessionDeps,
+  ) {}
+
+  /** A transport failure as its kind, with the server's message where `withMessage` asks for it. */
+  private async send(init: HttpRequestInit, withMessage: boolean): Promise<HttpResponse> {
+    try {
+      return await this.client.request(init);
+    } catch (e) {
+      if (e instanceof AppException) throw e;
+      throw new AppException(mapHttpErrorToExceptionType(e), withMessage ? parseHttpError(e) : null);
+    }
+  }
+
+  async getSurveys(profile: Profile): Promise<Survey[]> {
+    const url = `${this.session.apiUrl()}/survey/current-user/${profile}/${this.session.schoolYear()}`;
+    const response = await this.send({ method: 'GET', url, contentType: 'application/json' }, false);
+    const type = exceptionTypeForStatus(response.status);
+    if (type !== null) throw new AppException(type);
+    return [...decodeBody(surveyListSchema, response.body)];
+  }
+
+  async getSurveyAnswer(surveyId: number): Promise<SurveyAnswer | null> {
+    const url = `${this.session.apiUrl()}/survey-answer/${surveyId}`;
+    const response = await this.send({ method: 'GET', url, contentType: 'application/json' }, true);
+    // A body that is no answer (an empty one included) means the user has not answered yet.
+    try {
+      return decodeBody(surveyAnswerSchema, response.body);
+    } catch {
+      return null;
+    }
+  }
+
+  async saveAnswer(answer: SurveyAnswer): Promise<SurveyWithAnswer> {
+    const url = `${this.session.apiUrl()}/survey-answer`;
+    const response = await this.send(
+      { method: 'POST', url, body: JSON.stringify(SurveyAnswer.toJson(answer)), contentType: 'application/json' },
+      true,
+    );
+    // A reply that is no saved answer fails the save rather than leaving it unanswered.
+    return decodeBody(surveyWithAnswerSchema, response.body);
+  }
+}
+
+export const surveySessionDeps: SurveySessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+  schoolYear: () => getSchoolYear(),
+};

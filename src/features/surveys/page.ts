@@ -1,0 +1,23 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute } from '@/features/parent/router';
+import type { Profile } from '@/session/models';
+
+// The screens come in their own chunk, fetched the first time the page opens.
+const LazySurveyPage = React.lazy(() => import('./views/SurveyPage'));
+
+export interface SurveyPageProps {
+  readonly profile: Profile;
+  /** A survey to open at once (a tapped notification's); none for a menu tap. */
+  readonly entityId: number | null;
+}
+
+export const SurveyPage = {
+  page(profile: Profile, options: { entityId?: number | null } = {}): PageRoute {
+    const props: SurveyPageProps = { profile, entityId: options.entityId ?? null };
+    return {
+      name: 'SurveyPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazySurveyPage, props)),
+    };
+  },
+};

@@ -1,0 +1,44 @@
+import { AppException } from '@/core/http/errors';
+import { err, ok, type Result } from '@/core/result';
+import type { NotificationRepository } from '@/notifications/repository';
+import type { Profile } from '@/session/models';
+
+import type { SurveyDatasource } from './datasource';
+import type { Survey, SurveyAnswer, SurveyWithAnswer } from './model';
+
+export interface SurveyRepository {
+  getSurveys(profile: Profile): Promise<Result<Survey[], AppException>>;
+  getSurveyAnswer(surveyId: number): Promise<Result<SurveyAnswer | null, AppException>>;
+  saveSurveyAnswer(answer: SurveyAnswer): Promise<Result<SurveyWithAnswer, AppException>>;
+}
+
+async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
+  try {
+    return ok(await run());
+  } catch (e) {
+    if (e instanceof AppException) return err(e);
+    throw e;
+  }
+}
+
+export class SurveyRepositoryImpl implements SurveyRepository {
+  constructor(
+    private readonly dataSource: SurveyDatasource,
+    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
+  ) {}
+
+  async getSurveys(profile: Profile): Promise<Result<Survey[], AppException>> {
+    const result = await attempt(() => this.dataSource.getSurveys(profile));
+    // The surveys have been seen: every survey badge of this school goes.
+    if (result.ok) void this.notifications.removeAllNotifications('SURVEY').catch(() => undefined);
+    return result;
+  }
+
+  getSurveyAnswer(surveyId: number): Promise<Result<SurveyAnswer | null, AppException>> {
+    return attempt(() => this.dataSource.getSurveyAnswer(surveyId));
+  }
+
+  saveSurveyAnswer(answer: SurveyAnswer): Promise<Result<SurveyWithAnswer, AppException>> {
+    return attempt(() => this.dataSource.saveAnswer(answer));
+  }
+}
