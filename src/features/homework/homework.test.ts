@@ -1,13 +1,19 @@
+import type React from 'react';
+
 import { HttpClient } from '@/core/http/client';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { TestServer } from '@/features/attendance/testing/localServer';
 import { NotificationRepositoryImpl } from '@/notifications/repository';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { PARENT_ROUTES } from '@/features/parent/router';
+import { StudentRouter } from '@/features/student/router';
 import type { Authn } from '@/session/models';
+import { Student } from '@/shared/models/student';
 
 import { HomeworkDataSourceImpl } from './datasource';
 import { getTeacherName, HomeWork, HomeworkResponse, sortByDueDate } from './model';
+import { getSelectableStudent, type HomeworkPageProps } from './page';
 import { HomeWorkRepository } from './repository';
 
 const server = new TestServer();
@@ -279,5 +285,31 @@ describe('HomeWorkRepository', () => {
     );
     await expect(repo.getHomeWorks(1, 1, new Date(), new Date())).rejects.toBe(boom);
     await expect(repo.addResponse(HomeworkResponse.empty(1, 1), [])).rejects.toBe(boom);
+  });
+});
+
+describe('the homework routes of both shells', () => {
+  const pageProps = (route: { build(): React.ReactNode } | null | undefined) =>
+    ((route?.build() as React.ReactElement<{ children: React.ReactElement<HomeworkPageProps> }>).props.children).props;
+  const child = (id: number, clazz: object | null) => Student.fromJson({ id, firstName: `C${id}`, status: 'DEFINITIVE', clazz });
+
+  it('a parent\'s opens with his children, whatever the notification', () => {
+    const args = {
+      profile: 'PARENT' as const, parent: { id: 42, firstName: null, lastName: null, gendar: null, profilePath: null, userId: 7 },
+      children: [child(501, null), child(502, { id: 1, level: { id: 1 } })], periods: [], entityId: 502, notificationType: 'HOMEWORK' as const,
+    };
+    const route = PARENT_ROUTES.HOMEWORK?.(args);
+    expect(route?.name).toBe('HomeworkPage');
+    expect(pageProps(route)).toEqual({ profile: 'PARENT', students: args.children });
+  });
+
+  it('a pupil\'s opens with him alone', () => {
+    const data = { student: child(503, { id: 132, level: { id: 13 } }), menus: [], periods: [] };
+    expect(pageProps(StudentRouter.generateRoute('HOMEWORK', data))).toEqual({ profile: 'STUDENT', students: [data.student] });
+  });
+
+  it('loads first the first child that has a class, or none', () => {
+    expect(getSelectableStudent([child(1, null), child(2, { id: 5, level: { id: 1 } }), child(3, { id: 6, level: { id: 1 } })])?.id).toBe(2);
+    expect(getSelectableStudent([child(1, null)])).toBeNull();
   });
 });

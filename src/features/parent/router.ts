@@ -7,6 +7,7 @@ import { CanteenPage } from '@/features/canteen/page';
 import { ClaimPage } from '@/features/claims/page';
 import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
+import { HomeworkPage } from '@/features/homework/page';
 import { NoticePage } from '@/features/notices/page';
 import { RequestPage } from '@/features/requests/page';
 import { SurveyPage } from '@/features/surveys/page';
@@ -109,6 +110,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.children),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
+  HOMEWORK: (a) => HomeworkPage.page(a.profile, a.children),
   EVENT: (a) => EventPage.page(classIdsOf(a.children)),
   PAYMENT: (a) => paymentRoute(a.profile, a.children, a.entityId, a.notificationType),
   CANTEEN: () => CanteenPage.page(),

@@ -5,6 +5,7 @@ import { CanteenPage } from '@/features/canteen/page';
 import { ClaimPage } from '@/features/claims/page';
 import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
+import { HomeworkPage } from '@/features/homework/page';
 import { NoticePage } from '@/features/notices/page';
 import type { PageRoute } from '@/features/parent/router';
 import { RequestPage } from '@/features/requests/page';
@@ -57,6 +58,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
 export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.students),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
+  HOMEWORK: (a) => HomeworkPage.page(a.profile, a.students),
   EVENT: (a) => EventPage.page([a.student.clazz.id]),
   PAYMENT: (a) => paymentRoute(a.profile, a.students, a.entityId, a.notificationType),
   CANTEEN: () => CanteenPage.page(),

@@ -1,0 +1,29 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute } from '@/features/parent/router';
+import type { Profile } from '@/session/models';
+import type { Student } from '@/shared/models/student';
+
+// The screens come in their own chunk, fetched the first time the page opens.
+const LazyHomeworkPage = React.lazy(() => import('./views/HomeworkPage'));
+
+export interface HomeworkPageProps {
+  readonly profile: Profile;
+  /** The parent's children, or the signed-in pupil alone. */
+  readonly students: readonly Student[];
+}
+
+export const HomeworkPage = {
+  page(profile: Profile, students: readonly Student[]): PageRoute {
+    const props: HomeworkPageProps = { profile, students };
+    return {
+      name: 'HomeworkPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyHomeworkPage, props)),
+    };
+  },
+};
+
+/** The first child that has a class, or none. */
+export function getSelectableStudent(students: readonly Student[]): Student | null {
+  return students.find((s) => s.clazz !== null) ?? null;
+}
