@@ -5,6 +5,8 @@ import { DocumentRepository } from '@/documents/repository';
 import { installAttachmentGallery } from '@/documents/testGallery';
 import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
 import { AbsenceRepository } from '@/features/attendance/repository';
+import { SchoolSupplyDatasourceImpl, schoolSupplySessionDeps, type SchoolSupplyDatasource } from '@/features/supplies/datasource';
+import { SchoolSupplyRepositoryImpl, type SchoolSupplyRepository } from '@/features/supplies/repository';
 import { EventDataSourceImpl, eventSessionDeps, type EventDataSource } from '@/features/publications/datasource';
 import { EventRepositoryImpl, type EventRepository } from '@/features/publications/repository';
 import { ClaimDataSourceImpl, claimSessionDeps, type ClaimDataSource } from '@/features/claims/datasource';
@@ -175,6 +177,10 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<ClaimDataSource>('ClaimDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
+  // 19
+  locator.registerLazySingleton<SchoolSupplyRepository>('SchoolSupplyRepository', () => new SchoolSupplyRepositoryImpl(
+    locator.get<SchoolSupplyDatasource>('SchoolSupplyDatasource'),
+  ));
   // 20
   locator.registerLazySingleton<TopicRepository>('TopicRepository', () => new TopicRepository(
     locator.get<TopicDataSource>('TopicDataSource'),
@@ -264,6 +270,13 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   locator.registerLazySingleton<SurveyDatasource>('SurveyDatasource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
     return new SurveyDataSourceImpl(client, interceptor, surveySessionDeps);
+  });
+  // 38
+  locator.registerLazySingleton<SchoolSupplyDatasource>('SchoolSupplyDatasource', () => {
+    const { client, interceptor } = clientWithInterceptor(locator);
+    return new SchoolSupplyDatasourceImpl(client, interceptor, schoolSupplySessionDeps, {
+      files: services.files, opener: services.fileOpener, debugLog: services.debugLog,
+    });
   });
   // 39
   locator.registerLazySingleton<RelaunchDataSource>('RelaunchDataSource', () => {

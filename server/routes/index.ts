@@ -17,6 +17,7 @@ import { remindersModule } from './reminders';
 import { requestsModule } from './requests';
 import { sessionModule } from './session';
 import { studentModule } from './student';
+import { suppliesModule } from './supplies';
 import { surveysModule } from './surveys';
 import { timetableModule } from './timetable';
 import { topicsModule } from './topics';
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   evaluationsModule,
   homeworkModule,
   publicationsModule,
+  suppliesModule,
 ];

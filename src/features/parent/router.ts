@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { snackBar } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
+import { SchoolSupplyPage } from '@/features/supplies/page';
 import { EventPage } from '@/features/publications/page';
 import { CanteenPage } from '@/features/canteen/page';
 import { ClaimPage } from '@/features/claims/page';
@@ -110,6 +111,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
 export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.children),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
+  SCHOOL_SUPPLY: (a) => SchoolSupplyPage.page(schoolSupplyStudentsOf(a.children), a.profile),
   HOMEWORK: (a) => HomeworkPage.page(a.profile, a.children),
   EVENT: (a) => EventPage.page(classIdsOf(a.children)),
   PAYMENT: (a) => paymentRoute(a.profile, a.children, a.entityId, a.notificationType),

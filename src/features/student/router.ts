@@ -1,5 +1,6 @@
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
+import { SchoolSupplyPage } from '@/features/supplies/page';
 import { EventPage } from '@/features/publications/page';
 import { CanteenPage } from '@/features/canteen/page';
 import { ClaimPage } from '@/features/claims/page';
@@ -58,6 +59,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
 export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.students),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
+  SCHOOL_SUPPLY: (a) => SchoolSupplyPage.page(a.student, a.profile),
   HOMEWORK: (a) => HomeworkPage.page(a.profile, a.students),
   EVENT: (a) => EventPage.page([a.student.clazz.id]),
   PAYMENT: (a) => paymentRoute(a.profile, a.students, a.entityId, a.notificationType),

@@ -1,0 +1,107 @@
+import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
+import { decodeJsonBytes } from '@/core/http/decode';
+import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
+import { toAppException } from '@/core/http/mapper';
+import type { DebugLog, FileOpener, FileSystem } from '@/platform/types';
+import { ConfigUtils } from '@/session/configUtils';
+import { getSchoolYear } from '@/session/schoolYear';
+
+import { schoolSupplyListSchema, type SchoolSupply, type SchoolSupplyStudent } from './model';
+
+/** Every export of every class is saved under this one name, replacing the one before. */
+export const SCHOOL_SUPPLY_FILE = 'school_supply.pdf';
+
+export interface SchoolSupplyDatasource {
+  getSchoolSupply(child: SchoolSupplyStudent): Promise<SchoolSupply[]>;
+  /** Fetches the class's PDF, writes it and hands it to the viewer; fails with an `AppException`. */
+  downloadSchoolSupply(child: SchoolSupplyStudent): Promise<void>;
+}
+
+export interface SchoolSupplySessionDeps {
+  apiUrl(): string;
+  schoolYear(): number;
+}
+
+export interface SchoolSupplyFileDeps {
+  readonly files: FileSystem;
+  readonly opener: FileOpener;
+  readonly debugLog: DebugLog;
+  /**
+   * How long the export waits for the viewer to fail before it counts as done: Android's viewer
+   * hand-over settles only when the user leaves the viewer.
+   */
+  readonly openGraceMs?: number;
+}
+
+export class SchoolSupplyDatasourceImpl implements SchoolSupplyDatasource {
+  constructor(
+    private readonly client: HttpClient,
+    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
+    readonly interceptor: HttpInterceptor,
+    private readonly session: SchoolSupplySessionDeps,
+    private readonly fileDeps: SchoolSupplyFileDeps,
+  ) {}
+
+  private async send(url: string, contentType: string | null): Promise<HttpResponse> {
+    try {
+      return await this.client.request({ method: 'GET', url, contentType });
+    } catch (e) {
+      throw toAppException(e);
+    }
+  }
+
+  async getSchoolSupply(child: SchoolSupplyStudent): Promise<SchoolSupply[]> {
+    const url = `${this.session.apiUrl()}/school-supply/clazz/${child.clazz.id}/${this.session.schoolYear()}`;
+    return this.parseSchoolSupply(await this.send(url, 'application/json'));
+  }
+
+  parseSchoolSupply(response: Pick<HttpResponse, 'status' | 'body'>): SchoolSupply[] {
+    const type = exceptionTypeForStatus(response.status);
+    if (type !== null) throw new AppException(type);
+    let json: unknown;
+    try {
+      json = decodeJsonBytes(response.body);
+    } catch {
+      throw new AppException(ExceptionType.DESERIALIZATION, 'The answer is not UTF-8 JSON');
+    }
+    const read = schoolSupplyListSchema.safeParse(json);
+    if (!read.success) throw new AppException(ExceptionType.DESERIALIZATION, read.error.message);
+    return [...read.data];
+  }
+
+  async downloadSchoolSupply(child: SchoolSupplyStudent): Promise<void> {
+    const url = `${this.session.apiUrl()}/school-supply/export-supplies/by-clazz/${child.clazz.id}/${this.session.schoolYear()}`;
+    const answer = await this.send(url, null);
+    // Awaited, so that a file that cannot be written or opened is reported like a failed fetch.
+    await this.saveFile(answer.body);
+  }
+
+  async saveFile(bytes: Uint8Array): Promise<void> {
+    const { files, opener, debugLog } = this.fileDeps;
+    const target = files.join(files.documentsDirectory(), SCHOOL_SUPPLY_FILE);
+    try {
+      await files.writeBytes(target, bytes);
+    } catch {
+      throw new AppException(ExceptionType.CANT_DOWNLOAD_FILE);
+    }
+    const opening = opener.open(target);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grace = new Promise<'open'>((resolve) => {
+      timer = setTimeout(() => resolve('open'), this.fileDeps.openGraceMs ?? 1000);
+    });
+    try {
+      await Promise.race([opening, grace]);
+    } catch {
+      throw new AppException(ExceptionType.CANT_DOWNLOAD_FILE);
+    } finally {
+      clearTimeout(timer);
+    }
+    // A viewer that fails after the grace has nobody left to tell.
+    opening.catch((e: unknown) => debugLog.print(`Could not open ${target}: ${String(e)}`));
+  }
+}
+
+export const schoolSupplySessionDeps: SchoolSupplySessionDeps = {
+  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
+  schoolYear: () => getSchoolYear(),
+};

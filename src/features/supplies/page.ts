@@ -1,0 +1,24 @@
+import React, { Suspense } from 'react';
+
+import type { PageRoute, SchoolSupplyStudent } from '@/features/parent/router';
+import type { Profile } from '@/session/models';
+import type { Student } from '@/shared/models/student';
+
+// The screens come in their own chunk, fetched the first time the page opens.
+const LazySchoolSupplyPage = React.lazy(() => import('./views/SchoolSupplyPage'));
+
+export interface SchoolSupplyPageProps {
+  /** A parent's children that have a class, or the pupil's own record. */
+  readonly students: readonly SchoolSupplyStudent[] | Student;
+  readonly profile: Profile;
+}
+
+export const SchoolSupplyPage = {
+  page(students: readonly SchoolSupplyStudent[] | Student, profile: Profile): PageRoute {
+    const props: SchoolSupplyPageProps = { students, profile };
+    return {
+      name: 'SchoolSupplyPage',
+      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazySchoolSupplyPage, props)),
+    };
+  },
+};
