@@ -187,6 +187,27 @@ test.describe('homework', () => {
     await expect(page.getByTestId('homework_window_label')).toHaveText('du 07 mars au 09 avr.');
   });
 
+  test('a saved response that carries script runs none of it in the editor', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.pupil, { now: NOW });
+    await server.fault({
+      path: '/api/homework-response/7003/503', method: 'GET', status: 200, count: 1,
+      body: {
+        id: 9500, content: '<p>Mon texte</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">lien</a>',
+        files: [], rate: null, comment: null, student: { id: 503 }, homework: { id: 7003 },
+      },
+    });
+    await openHomework(page);
+    await page.getByTestId('homework_7003').click();
+    await page.getByTestId('homework_respond').click();
+    const editor = page.getByTestId('response_editor');
+    await expect(editor).toContainText('Mon texte');
+    await expect(editor.locator('script')).toHaveCount(0);
+    await expect(editor.locator('[onerror]')).toHaveCount(0);
+    await expect(editor.locator('a')).not.toHaveAttribute('href', /javascript/);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
   test('a failed list shows one red bar and the empty text', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.pupil, { now: NOW });
     await server.fault({ path: '/api/homework/list/', method: 'POST', status: 500, count: 1 });
