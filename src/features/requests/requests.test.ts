@@ -10,6 +10,7 @@ import type { Authn } from '@/session/models';
 import { Student } from '@/shared/models/student';
 
 import { RequestDataSourceImpl } from './datasource';
+import { getRequestTitle, requestDateText, RequestStatusDisplay, stateText, stepIndexOf } from './display';
 import { Request, RequestStudent, RequestType } from './model';
 import type { RequestPageProps } from './page';
 import { RequestRepositoryImpl } from './repository';
@@ -240,5 +241,32 @@ describe('the request routes of both shells', () => {
   it('a pupil\'s opens with his own id, no children and the first tab, even from a notification', () => {
     const data = { student: child(503, true), menus: [], periods: [] };
     expect(pageProps(StudentRouter.generateRoute('REQUEST', data, 1, 'REQUEST'))).toEqual({ id: 503, profile: 'STUDENT', params: null, selectedTab: 0 });
+  });
+});
+
+describe('request display', () => {
+  const at = (over: Record<string, unknown>) => Request.fromJson({ id: 1, ...over });
+  const pupil = { id: 2, user: { firstName: 'Adam', lastName: 'Benali' } };
+
+  it.each([
+    ['a pupil and a type', { student: pupil, type: { id: 1, name: 'Certificat' } }, 'Adam Benali Certificat'],
+    ['no pupil', { type: { id: 1, name: 'Certificat' } }, 'Certificat'],
+    ['no type', { student: pupil }, 'Adam Benali '],
+    ['a pupil without last name', { student: { id: 2, user: { firstName: 'Adam' } }, type: { id: 1, name: 'X' } }, 'Adam  X'],
+  ])('titles a request with %s', (_name, over, title) => {
+    expect(getRequestTitle(at(over))).toBe(title);
+  });
+
+  it.each([
+    ['SUBMITED', 0, '#9e9e9e'], ['ACCEPTED', 1, '#0071bc'], ['REJECTED', 1, '#f44336'], ['READY', 2, '#009688'], ['DELIVERED', 3, '#388e3c'],
+  ] as const)('opens %s on step %i, in %s', (status, step, color) => {
+    expect([stepIndexOf(status), RequestStatusDisplay.getColors(status)]).toEqual([step, color]);
+  });
+
+  it('writes the date text with its first letter alone in upper case', () => {
+    fake.utcOffset.set(0);
+    expect(requestDateText(new Date(2024, 2, 5), 'en')).toBe('Tuesday 05 march');
+    expect(stateText(at({ status: 'DELIVERED', deliveredDate: '2024-03-05T10:00:00' }), 'fr')).toBe('Délivrée Mardi 05 mars');
+    expect(stateText(at({}), 'fr')).toBe('');
   });
 });

@@ -5,7 +5,7 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { snackBar } from '@/core/ui/snackBarController';
+import { snackBar, snackBarError } from '@/core/ui/snackBarController';
 import { sl } from '@/injection_container';
 
 import { RequestSubmissionCubit, RequestTypeCubit } from '../cubit';
@@ -42,7 +42,7 @@ export function RequestFormSheet({ id, onClose }: { readonly id: number; readonl
 export function RequestFormPage({ id, onClose }: { readonly id: number; readonly onClose: () => void }): React.JSX.Element {
   const submission = useCubit(RequestSubmissionCubit);
   const state = useCubitState(submission);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   useCubitListener(
     submission,
     () => {
@@ -55,6 +55,10 @@ export function RequestFormPage({ id, onClose }: { readonly id: number; readonly
     },
     (previous, current) => previous.status !== current.status && current.status === 'success',
   );
+  // A request that could not be sent says so; the sheet stays open with its choice.
+  useCubitListener(submission, (s) => {
+    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
+  });
   const send = () => {
     if (!state.type) return;
     void submission.addRequest(Request.create({ type: state.type, student: RequestStudent.ofId(id) }));
@@ -106,6 +110,7 @@ export function RequestTypeView(): React.JSX.Element {
                 style={[styles.row, selected ? styles.rowOn : styles.rowOff]}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 testID={`request_form_type_${t.id}`}
               >
                 <Mark name={selected ? 'radio-on' : 'radio-off'} color={selected ? BLUE : '#9e9e9e'} />

@@ -4,12 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { pop } from '@/core/navigation/navigation';
-import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
 import { imageAsset } from '@/core/ui/imageAssets';
 import { Loader } from '@/core/ui/Loader';
+import { snackBarError } from '@/core/ui/snackBarController';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { RequestTypeWidget } from '@/core/ui/RequestTypeWidget';
 import type { PageRoute } from '@/features/parent/router';
 import { DocumentUtils } from '@/images/documentUtils';
@@ -59,9 +61,13 @@ export const RequestSubmissionPage = {
 export function RequestSubmissionMainPage({ students, parentId }: { readonly students: readonly RequestStudent[]; readonly parentId: number }): React.JSX.Element {
   const submission = useCubit(RequestSubmissionCubit);
   const state = useCubitState(submission);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
+  // A request that could not be sent says so; the summary shows again with both choices.
+  useCubitListener(submission, (s) => {
+    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
+  });
   // The type holder is made, and starts loading, when the type page is first needed; it is closed with the wizard.
   const [types, setTypes] = useState<RequestTypeCubit | null>(null);
   const goTo = (next: number) => {

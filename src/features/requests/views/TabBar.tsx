@@ -19,6 +19,7 @@ export function TabBar({ labels, selected, onSelect, testID }: {
           style={[styles.tab, i === selected ? styles.selected : null]}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
           testID={`${testID}_${i}`}
         >
           <Text style={styles.label} numberOfLines={1}>{label}</Text>

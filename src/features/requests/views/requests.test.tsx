@@ -256,7 +256,10 @@ describe('RequestSubmissionMainPage', () => {
     expect(screen.getByTestId('request_wizard_loader')).toBeTruthy();
     expect(screen.queryByTestId('request_validate')).toBeNull();
     await act(async () => release(err(new AppException(ExceptionType.SERVER_ERROR))));
-    // A failure brings the summary back with both choices.
+    // A failure says so once and brings the summary back with both choices.
+    expect(bars.map((b) => [b.message, b.color])).toEqual([
+      ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
+    ]);
     expect(screen.getByTestId('request_recap_child_value')).toHaveTextContent('Yasmine Benali');
     expect(screen.queryByTestId('request_success')).toBeNull();
     expect(repo.addRequest).toHaveBeenCalledTimes(1);
@@ -293,6 +296,21 @@ describe('RequestFormSheet', () => {
     expect(bars.map((b) => [b.message, b.icon, b.color])).toEqual([
       ['Votre demande a été bien envoyée. Vous serez notifié, si elle est acceptée.', 'check-circle', '#4caf50'],
     ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the request cannot be sent, and stays open with the choice for another try', async () => {
+    const answers: Result<Unit, AppException>[] = [err(new AppException(ExceptionType.BAD_REQUEST, 'Demande déjà envoyée')), ok(unit)];
+    const repo = fakeRepository({ addRequest: jest.fn(async () => answers.shift() as Result<Unit, AppException>) });
+    const onClose = jest.fn();
+    render(withLocale(<RequestFormSheet id={503} onClose={onClose} />));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('request_form_type_1'));
+    await act(async () => fireEvent.press(screen.getByTestId('request_form_send')));
+    expect(bars.map((b) => [b.message, b.color])).toEqual([['Demande déjà envoyée', '#f44336']]);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('request_form_send')));
+    expect(repo.addRequest).toHaveBeenCalledTimes(2);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -137,6 +137,7 @@ export function SurveyOptionWidget({ option }: { readonly option: SurveyOption }
       style={[styles.option, { backgroundColor: fill, borderColor: color }]}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityState={{ checked: selected, disabled: passed }}
+      aria-checked={selected}
       testID={`survey_option_${option.id}`}
     >
       <View style={styles.optionRow}>
