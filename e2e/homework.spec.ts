@@ -187,6 +187,29 @@ test.describe('homework', () => {
     await expect(page.getByTestId('homework_window_label')).toHaveText('du 07 mars au 09 avr.');
   });
 
+  test('a range picked in the calendar runs from its first day at 00:00 to its last at 23:00', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.pupil, { now: NOW });
+    await openHomework(page);
+    await expect.poll(() => shownHomework(page)).toEqual([7001, 7002, 7003, 7004]);
+    await server.clearRequests();
+    await page.getByTestId('homework_window').click();
+    await expect(page.getByTestId('calendar_dialog')).toContainText('Calendrier');
+    await page.getByTestId('calendar_day_12').click();
+    await page.getByTestId('calendar_day_20').click();
+    await page.getByTestId('calendar_apply').click();
+    await expect(page.getByTestId('homework_window_label')).toHaveText('du 12 mars au 20 mars');
+    await expect.poll(() => shownHomework(page)).toEqual([7002, 7003]);
+    const [search] = await server.waitForRequests({ path: '/api/homework/list/503' });
+    expect(criteria(search).slice(2, 4)).toEqual([
+      { key: 'LOCALEDATETIME_dueDate', value: '2026-03-12T00:00:00.000', operation: 'GREATER_THAN_EQUAL' },
+      { key: 'LOCALEDATETIME_dueDate', value: '2026-03-20T23:00:00.000', operation: 'LESS_THAN_EQUAL' },
+    ]);
+    // Cancel changes nothing.
+    await page.getByTestId('homework_window').click();
+    await page.getByTestId('calendar_cancel').click();
+    await expect(page.getByTestId('homework_window_label')).toHaveText('du 12 mars au 20 mars');
+  });
+
   test('a saved response that carries script runs none of it in the editor', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.pupil, { now: NOW });
     await server.fault({
