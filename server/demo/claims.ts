@@ -89,7 +89,7 @@ export const DEMO_CLAIMS: readonly DemoClaim[] = [
     description: 'Double prélèvement des frais de septembre.', createdAgo: 30 * DAY, rejectedAgo: 28 * DAY,
   }),
   claim({
-    id: 15, tenantId: TENANT_IDS.first, userId: parent, status: 'READY', categoryId: 2,
+    id: 15, tenantId: TENANT_IDS.first, userId: parent, status: 'READY', categoryId: 2, canSendComment: true,
     description: 'Allergie aux arachides non prise en compte.', createdAgo: 40 * DAY, acceptedAgo: 39 * DAY, readyAgo: 35 * DAY,
   }),
   claim({
@@ -125,6 +125,10 @@ export const DEMO_CLAIM_COMMENTS: readonly DemoClaimComment[] = [
   {
     id: 'c-12-3', claimId: 12, senderId: parent, senderFirstName: 'Karim', senderLastName: 'Benali', sentAgo: 3,
     content: 'Avez-vous une réponse ?', seen: false,
+  },
+  {
+    id: 'c-15-1', claimId: 15, senderId: SCHOOL_SENDER.id, senderFirstName: SCHOOL_SENDER.firstName, senderLastName: SCHOOL_SENDER.lastName,
+    sentAgo: 35 * DAY, content: 'Le menu sans arachides est en place.', seen: true,
   },
   {
     id: 'c-31-1', claimId: 31, senderId: SCHOOL_SENDER.id, senderFirstName: SCHOOL_SENDER.firstName, senderLastName: SCHOOL_SENDER.lastName,

@@ -230,6 +230,7 @@ export function ChatButton({ claim, tr, onPress }: { readonly claim: Claim; read
       accessibilityState={{ disabled: !enabled }}
       testID="claim_menu_chat"
     >
+      <View testID={enabled ? 'claim_menu_chat_enabled' : 'claim_menu_chat_disabled'} />
       <Text style={[styles.menuText, enabled ? null : styles.disabledText]}>{tr('Discuter dans le chat', 'Discuss in chat')}</Text>
       {count >= 1 ? (
         <View style={[styles.badge, styles.smallBadge]} testID="claim_menu_chat_badge">
