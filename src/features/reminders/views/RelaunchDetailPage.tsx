@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -18,11 +18,15 @@ import { RelaunchDateLine, RelaunchTable } from './RelaunchTable';
 
 /** Builds its holder, loads the reminder at once, and closes the holder with the page. */
 export default function RelaunchDetailPageView({ id }: RelaunchDetailPageProps): React.JSX.Element {
-  const [cubit] = useState(() => {
-    const holder = new RelaunchCubit(sl.get<RelaunchRepository>('RelaunchRepository'));
-    void holder.getRelaunch(id);
-    return holder;
-  });
+  const [cubit] = useState(() => new RelaunchCubit(sl.get<RelaunchRepository>('RelaunchRepository')));
+  const started = useRef(false);
+  // Started once the screen below listens (child effects run first), so a fast failure is not missed.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.getRelaunch(id);
+  }, [cubit, id]);
+  useEffect(() => () => void cubit.close(), [cubit]);
   return (
     <CubitProvider type={RelaunchCubit} value={cubit}>
       <RelaunchDetailMainPage />

@@ -6,12 +6,13 @@ import { AppException, ExceptionType } from '@/core/http/errors';
 import { err, ok, type Result } from '@/core/result';
 import { CubitProvider } from '@/core/state/react';
 import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarController';
+import { sl } from '@/injection_container';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform } from '@/platform/testing/fakes';
 
 import { RelaunchCubit } from '../cubit';
 import { Relaunch } from '../model';
-import { RelaunchDetailMainPage } from './RelaunchDetailPage';
+import RelaunchDetailPageView, { RelaunchDetailMainPage } from './RelaunchDetailPage';
 import { RelaunchPage } from './RelaunchPage';
 
 let bars: SnackBarMessage[];
@@ -128,6 +129,18 @@ describe('the reminder detail', () => {
     expect(bars.map((b) => [b.message, b.color])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);
+    expect(screen.getByTestId('relaunch_detail_loader')).toBeTruthy();
+  });
+
+  it('opened from a notification, loads the reminder once and reports even an immediate failure', async () => {
+    const asked: number[] = [];
+    sl.registerSingleton('RelaunchRepository', {
+      getRelaunch: (id: number) => { asked.push(id); return Promise.resolve(err(new AppException(ExceptionType.BAD_REQUEST))); },
+    });
+    render(<RelaunchDetailPageView id={12} />);
+    await act(async () => undefined);
+    expect(asked).toEqual([12]);
+    expect(bars).toHaveLength(1);
     expect(screen.getByTestId('relaunch_detail_loader')).toBeTruthy();
   });
 });
