@@ -59,6 +59,9 @@ test.describe('school fees', () => {
 
     await page.getByTestId('payment_list_back').click();
     await expect(page.getByTestId('payment_page')).toBeVisible();
+    // Only the reminder list brings a new unseen count on its way back.
+    await page.waitForTimeout(500);
+    expect(await server.requests({ path: '/api/relaunch/unseen/count/' })).toEqual([]);
   });
 
   test('the history runs by month, opens a card and fetches its receipt; the payment badge goes', async ({ page, server }) => {
