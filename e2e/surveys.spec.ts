@@ -41,6 +41,7 @@ test.describe('surveys', () => {
     await openSurveys(page);
 
     await expect.poll(() => shownSurveys(page)).toEqual([8001, 8002, 8003]);
+    await expect(page.getByTestId('menu_badge')).toHaveCount(0);
     const [list] = await server.waitForRequests({ path: '/api/survey/current-user/' });
     expect(list.path).toBe(`/api/survey/current-user/PARENT/${currentSchoolYear()}`);
     await expect(page.getByTestId('survey_8001').getByTestId('survey_days_left')).toHaveText('5j restant(s).');

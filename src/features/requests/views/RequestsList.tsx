@@ -42,7 +42,7 @@ export function RequestItemWidget({ request, onPress }: { readonly request: Requ
   const color = request.status ? RequestStatusDisplay.getColors(request.status) : GREY_DIVIDER;
   return (
     <Pressable onPress={onPress} style={[styles.card, { borderLeftColor: color }]} accessibilityRole="button" testID={`request_${request.id}`}>
-      <Text style={styles.cardTitle} numberOfLines={1} testID="request_item_title">{getRequestTitle(request)}</Text>
+      <Text style={styles.cardTitle} numberOfLines={1} testID="request_item_title">{request.type ? getRequestTitle(request) : ''}</Text>
       <Text style={[styles.stateText, { color }]} numberOfLines={1} ellipsizeMode="tail" testID="request_state">{stateText(request, language)}</Text>
     </Pressable>
   );

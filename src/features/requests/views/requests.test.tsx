@@ -104,6 +104,13 @@ describe('RequestMainPage', () => {
     expect(screen.getByTestId('request_item_title')).toHaveTextContent('Adam Benali Certificat');
   });
 
+  it('leaves the first line of a request without type empty, and names its pupil in the sheet', async () => {
+    await showList([ok([Request.fromJson({ id: 4, status: 'SUBMITED', student: { id: 502, user: { firstName: 'Adam', lastName: 'Benali' } } })])]);
+    expect(screen.getByTestId('request_item_title').props.children).toBe('');
+    fireEvent.press(screen.getByTestId('request_4'));
+    expect(screen.getByTestId('request_sheet_title')).toHaveTextContent('Adam Benali');
+  });
+
   it.each([[1, [12]], [57, [7]]])('opens on the tab given as %i', async (tab, shown) => {
     await showList([ok([request(7, 'SUBMITED'), request(12, 'REJECTED')])], 'PARENT', tab === 1 ? 1 : 0);
     expect(cards()).toEqual(shown);
