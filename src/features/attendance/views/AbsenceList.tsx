@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml from '@/core/ui/RenderHtml';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';

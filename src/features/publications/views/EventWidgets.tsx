@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml from '@/core/ui/RenderHtml';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getErrorMessage } from '@/core/http/errors';

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml from '@/core/ui/RenderHtml';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';

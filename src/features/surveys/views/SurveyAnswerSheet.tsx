@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
+import RenderHtml from '@/core/ui/RenderHtml';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { lighten } from '@/core/format/colors';

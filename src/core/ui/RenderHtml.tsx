@@ -1,0 +1,2 @@
+// The HTML renderer of server content (comments, course bodies, surveys...).
+export { default } from 'react-native-render-html';

@@ -1,0 +1,14 @@
+import React, { Suspense } from 'react';
+import type { RenderHTMLProps } from 'react-native-render-html';
+
+// The renderer and its parser weigh more than the rest of a feature page: the browser build
+// fetches them once, the first time some page shows HTML, instead of with the first screen.
+const LazyRenderHtml = React.lazy(() => import('react-native-render-html'));
+
+export default function RenderHtml(props: RenderHTMLProps): React.JSX.Element {
+  return (
+    <Suspense fallback={null}>
+      <LazyRenderHtml {...props} />
+    </Suspense>
+  );
+}
