@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,14 +55,12 @@ function openLink(href: string): void {
   void platform().links.openExternal(href);
 }
 
+// One object for every message, so that the renderer is not rebuilt at each redraw.
+const RENDERERS_PROPS = { a: { onPress: (_e: unknown, href: string) => openLink(href) } };
+
 function Html({ html, width }: { readonly html: string; readonly width: number }): React.JSX.Element {
-  return (
-    <RenderHtml
-      contentWidth={width}
-      source={{ html }}
-      renderersProps={{ a: { onPress: (_e: unknown, href: string) => openLink(href) } }}
-    />
-  );
+  const source = useMemo(() => ({ html }), [html]);
+  return <RenderHtml contentWidth={width} source={source} renderersProps={RENDERERS_PROPS} />;
 }
 
 function SchoolAvatar(): React.JSX.Element {

@@ -251,11 +251,10 @@ function CardMenu({ claim, tr, onRate, onChat, onDetail }: {
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
   const button = useRef<View>(null);
   const open = () => {
-    const fallback = () => setAt({ x: 16, y: 120 });
-    if (!button.current) return fallback();
-    button.current.measureInWindow((x, y, width, height) => {
-      if (![x, y].every(Number.isFinite)) return fallback();
-      setAt({ x: Math.max(8, x + width - 220), y: y + height });
+    // Opens at once; the button's place, once measured, moves the menu under it.
+    setAt({ x: 16, y: 120 });
+    button.current?.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite)) setAt({ x: Math.max(8, x + width - 220), y: y + height });
     });
   };
   const choose = (action: () => void) => {
