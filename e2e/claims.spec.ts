@@ -273,4 +273,16 @@ test.describe('claims', () => {
     const [load] = await server.waitForRequests({ path: '/api/claim-comment/claim/15' });
     expect(load.method).toBe('GET');
   });
+
+  test('a tapped chat notification opens the claims on the first tab', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.parent);
+    await expect(page.getByTestId('parent_home_page')).toBeVisible();
+    const opened = await page.evaluate(() => (window as unknown as { __vandora: { push: { tap(d: unknown): boolean } } }).__vandora.push.tap({
+      title: 'Nouveau message', id: '89', tenant: 'lumieres', date: '2026-03-02T08:15:00.000Z', entityId: '15', type: 'CLAIM_CHAT', profile: 'PARENT',
+    }));
+    expect(opened).toBe(true);
+    await expect(page.getByTestId('claim_page')).toBeVisible();
+    await expect.poll(() => shownClaims(page)).toEqual([14, 13, 12]);
+    await server.waitForRequests({ path: '/api/claim/user/1' });
+  });
 });

@@ -151,6 +151,20 @@ describe('the emoji panel\'s editing', () => {
     expect(backspace(text, { start: cursor, end: cursor }).text).toBe(rest);
   });
 
+  it('removes a whole emoji where the platform cannot split text into characters', () => {
+    const intl = Intl as unknown as { Segmenter?: unknown };
+    const segmenter = intl.Segmenter;
+    delete intl.Segmenter;
+    try {
+      expect(backspace('x👨‍👩‍👧', null).text).toBe('x');
+      expect(backspace('x👍🏽', null).text).toBe('x');
+      expect(backspace('ok❤️', null).text).toBe('ok');
+      expect(backspace('abc', { start: 2, end: 2 })).toEqual({ text: 'ac', cursor: 1 });
+    } finally {
+      intl.Segmenter = segmenter;
+    }
+  });
+
   it('keeps at most 28 recent emojis, newest first, without repeats', () => {
     let recents: string[] = [];
     for (let i = 0; i < 40; i++) recents = addRecent(recents, String.fromCodePoint(0x1f600 + i));

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -13,6 +12,7 @@ import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
+import RenderHtml from '@/core/ui/RenderHtml';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { buildHandle } from '@/features/attendance/views/AbsenceList';
 import { getTenantLogoUrl } from '@/images/imageUrls';
