@@ -24,14 +24,17 @@ import ClaimPageView from './ClaimPage';
 // The in-app page's web view has no native module under Jest.
 jest.mock('@/core/ui/webFrame', () => ({ WebFrame: () => null }));
 
+type ChannelOptions = { destination: string; onMessage(): void; onConnected?(): void };
 const channels: { destination: string; active: boolean }[] = [];
+const channelOptions: ChannelOptions[] = [];
 jest.mock('../liveChannel', () => ({
   claimChatDestination: (tenant: string, id: number) => `/queue/${tenant}/CLAIM_CHAT/${id}`,
   ClaimLiveChannel: class {
     entry: { destination: string; active: boolean };
-    constructor(options: { destination: string }) {
+    constructor(options: ChannelOptions) {
       this.entry = { destination: options.destination, active: false };
       channels.push(this.entry);
+      channelOptions.push(options);
     }
     activate() { this.entry.active = true; }
     async deactivate() { this.entry.active = false; }
@@ -56,6 +59,7 @@ beforeEach(async () => {
   sl.registerSingleton('NotificationRepository', new NotificationRepositoryImpl(fake.watchable, auth));
   sl.registerSingleton('AuthenticationRepository', auth);
   channels.length = 0;
+  channelOptions.length = 0;
   bars = [];
   const show = snackBarMessenger.show.bind(snackBarMessenger);
   jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
@@ -250,6 +254,23 @@ describe('the claim chat', () => {
     expect(channels[0].active).toBe(false);
     fake.push.deliverForeground({ type: 'CLAIM_CHAT', entityId: '12', tenant: 'lumieres', profile: 'PARENT', count: '1', id: '2', date: '2026-01-05T08:00:00Z' });
     expect(fake.watchable.get('NOTIFICATION_APP_2', '')).toContain('CLAIM_CHAT');
+  });
+
+  it('reloads the whole conversation on each message of the channel and on each reconnection', async () => {
+    let calls = 0;
+    const cubit = new ClaimChatCubit(repository({ getClaimComments: async () => ok([comment(`v${++calls}`, 900)]) }));
+    cubit.init(claim(12));
+    render(
+      <CubitProvider type={ClaimChatCubit} value={cubit}>
+        <ClaimChat />
+      </CubitProvider>,
+    );
+    await act(async () => undefined);
+    const [options] = channelOptions;
+    await act(async () => options.onConnected?.());
+    await act(async () => options.onMessage());
+    expect(calls).toBe(3);
+    expect(screen.getByTestId('chat_messages')).toHaveTextContent('v3');
   });
 
   it('puts the author\'s messages at the right with their read mark, the school\'s at the left', async () => {
