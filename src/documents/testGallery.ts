@@ -21,7 +21,7 @@ export function installAttachmentGallery(repository: () => DocumentRepository): 
       // Decoded like a server answer, so that the bar gets what a detail page would give it.
       const list = Array.isArray(documents) ? documents.map((d) => AppDocument.fromJson(d)) : [];
       const kind = variant === 'course' || variant === 'homework' ? variant : 'shared';
-      const { AttachmentGallery } = await import('./AttachmentGallery');
+      const { AttachmentGallery } = await import('@/features/signedInViews');
       pushPage(() => React.createElement(AttachmentGallery, { documents: list, variant: kind, repository: repository() }),
         { name: 'AttachmentGallery' });
     },

@@ -4,8 +4,8 @@ import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazyAbsencePage = React.lazy(() => import('./views/AbsencePage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyAbsencePage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.AbsencePageView })));
 
 export interface AbsencePageProps {
   readonly profile: Profile;

@@ -1,4 +1,4 @@
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 
 import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';

@@ -2,8 +2,8 @@ import React, { Suspense } from 'react';
 
 import type { PageRoute } from '@/features/parent/router';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazyCanteenPage = React.lazy(() => import('./views/CanteenPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyCanteenPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.CanteenPageView })));
 
 export const CanteenPage = {
   /** The school's menus; not tied to a child, so the page takes nothing. */

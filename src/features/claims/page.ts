@@ -2,9 +2,9 @@ import React, { Suspense } from 'react';
 
 import type { PageRoute } from '@/features/parent/router';
 
-// Each screen comes in its own chunk, fetched the first time it opens.
-const LazyClaimPage = React.lazy(() => import('./views/ClaimPage'));
-const LazyClaimAddPage = React.lazy(() => import('./views/ClaimAddPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyClaimPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimPageView })));
+const LazyClaimAddPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimAddPageView })));
 
 export interface ClaimPageProps {
   /** Whose claims are listed. */

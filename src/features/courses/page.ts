@@ -4,8 +4,8 @@ import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazyCoursePage = React.lazy(() => import('./views/CoursePage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyCoursePage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.CoursePageView })));
 
 export interface CoursePageProps {
   readonly profile: Profile;

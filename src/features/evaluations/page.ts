@@ -5,8 +5,8 @@ import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazyEvaluationPage = React.lazy(() => import('./views/EvaluationPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyEvaluationPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.EvaluationPageView })));
 
 export interface EvaluationPageProps {
   readonly profile: Profile;

@@ -10,10 +10,10 @@ import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { HomeworkPage } from '@/features/homework/page';
 import { NoticePage } from '@/features/notices/page';
+import { paymentRoute } from '@/features/payments/route';
 import { RequestPage } from '@/features/requests/page';
 import { SurveyPage } from '@/features/surveys/page';
 import { PlaningPage } from '@/features/timetable/page';
-import { paymentRoute } from '@/features/payments/route';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
 
@@ -112,8 +112,8 @@ export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.children),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   SCHOOL_SUPPLY: (a) => SchoolSupplyPage.page(schoolSupplyStudentsOf(a.children), a.profile),
-  HOMEWORK: (a) => HomeworkPage.page(a.profile, a.children),
   EVENT: (a) => EventPage.page(classIdsOf(a.children)),
+  HOMEWORK: (a) => HomeworkPage.page(a.profile, a.children),
   PAYMENT: (a) => paymentRoute(a.profile, a.children, a.entityId, a.notificationType),
   CANTEEN: () => CanteenPage.page(),
   COURSE: (a) => CoursePage.page(a.profile, a.children),

@@ -1,6 +1,6 @@
 import { dateLocaleOf, Utils } from '@/core/format';
 import { capitalizeFirstWord } from '@/core/format/text';
-import { format as formatDate } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
 
 import type { Payment, PaymentLines, StudentPaymentRecap } from './model';
 

@@ -4,9 +4,9 @@ import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
-// The screens come in their own chunk, fetched the first time one of them opens.
-const LazyPaymentPage = React.lazy(() => import('./views/PaymentPage'));
-const LazyPaymentHistoryPage = React.lazy(() => import('./views/PaymentHistoryPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyPaymentPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentPageView })));
+const LazyPaymentHistoryPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentHistoryPageView })));
 
 export interface PaymentPageProps {
   readonly profile: Profile;

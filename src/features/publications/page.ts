@@ -2,8 +2,8 @@ import React, { Suspense } from 'react';
 
 import type { PageRoute } from '@/features/parent/router';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazyEventPage = React.lazy(() => import('./views/EventPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyEventPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.EventPageView })));
 
 export interface EventPageProps {
   /** The classes whose publications are shown (repeats allowed; each is asked for once). */

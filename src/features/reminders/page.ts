@@ -2,7 +2,7 @@ import React, { Suspense } from 'react';
 
 import type { PageRoute } from '@/features/parent/router';
 
-const LazyRelaunchDetailPage = React.lazy(() => import('./views/RelaunchDetailPage'));
+const LazyRelaunchDetailPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.RelaunchDetailPageView })));
 
 export interface RelaunchDetailPageProps {
   readonly id: number;

@@ -5,8 +5,8 @@ import type { Profile } from '@/session/models';
 
 import type { RequestStudent } from './model';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazyRequestPage = React.lazy(() => import('./views/RequestPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyRequestPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.RequestPageView })));
 
 export interface RequestPageProps {
   /** The parent record's id for a parent, the pupil's own id for a pupil. */

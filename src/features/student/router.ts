@@ -9,11 +9,11 @@ import { EvaluationPage } from '@/features/evaluations/page';
 import { HomeworkPage } from '@/features/homework/page';
 import { NoticePage } from '@/features/notices/page';
 import type { PageRoute } from '@/features/parent/router';
+import { paymentRoute } from '@/features/payments/route';
 import { RequestPage } from '@/features/requests/page';
 import { SurveyPage } from '@/features/surveys/page';
 import { PlaningPage } from '@/features/timetable/page';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
-import { paymentRoute } from '@/features/payments/route';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Clazz } from '@/shared/models/clazz';
 import type { RegistrationStatus } from '@/shared/models/registrationStatus';
@@ -60,8 +60,8 @@ export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.students),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
   SCHOOL_SUPPLY: (a) => SchoolSupplyPage.page(a.student, a.profile),
-  HOMEWORK: (a) => HomeworkPage.page(a.profile, a.students),
   EVENT: (a) => EventPage.page([a.student.clazz.id]),
+  HOMEWORK: (a) => HomeworkPage.page(a.profile, a.students),
   PAYMENT: (a) => paymentRoute(a.profile, a.students, a.entityId, a.notificationType),
   CANTEEN: () => CanteenPage.page(),
   COURSE: (a) => CoursePage.page(a.profile, a.students),

@@ -4,8 +4,8 @@ import type { PageRoute, SchoolSupplyStudent } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazySchoolSupplyPage = React.lazy(() => import('./views/SchoolSupplyPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazySchoolSupplyPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.SchoolSupplyPageView })));
 
 export interface SchoolSupplyPageProps {
   /** A parent's children that have a class, or the pupil's own record. */

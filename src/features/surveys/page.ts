@@ -3,8 +3,8 @@ import React, { Suspense } from 'react';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazySurveyPage = React.lazy(() => import('./views/SurveyPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazySurveyPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.SurveyPageView })));
 
 export interface SurveyPageProps {
   readonly profile: Profile;

@@ -4,8 +4,8 @@ import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
-// The screens come in their own chunk, fetched the first time the page opens.
-const LazyPlaningPage = React.lazy(() => import('./views/PlaningPage'));
+// The screens come with the signed-in chunk, fetched once after sign-in.
+const LazyPlaningPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PlaningPageView })));
 
 export interface PlaningPageProps {
   readonly profile: Profile;

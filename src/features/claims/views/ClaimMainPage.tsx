@@ -25,7 +25,7 @@ import { ClaimAddPage } from '../page';
 import type { ClaimRepository } from '../repository';
 import { ClaimIcon } from './claimIcons';
 
-const LazyClaimChat = React.lazy(() => import('./ClaimChat'));
+const LazyClaimChat = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimChatView })));
 
 const AMBER = '#FFC107';
 const RED = '#F44336';

@@ -1,0 +1,22 @@
+// Everything behind the sign-in, in one chunk: the browser build fetches it once, after sign-in.
+// One chunk rather than one per page, because the bundler loads whatever several chunks share
+// together with the first screen.
+export { HomePage } from './home/HomePage';
+export { AttachmentGallery } from '@/documents/AttachmentGallery';
+export { default as AbsencePageView } from './attendance/views/AbsencePage';
+export { default as ClaimPageView } from './claims/views/ClaimPage';
+export { default as ClaimAddPageView } from './claims/views/ClaimAddPage';
+export { default as ClaimChatView } from './claims/views/ClaimChat';
+export { default as CanteenPageView } from './canteen/views/CanteenPage';
+export { default as CoursePageView } from './courses/views/CoursePage';
+export { default as EvaluationPageView } from './evaluations/views/EvaluationPage';
+export { default as HomeworkPageView } from './homework/views/HomeworkPage';
+export { default as NoticePageView } from './notices/views/NoticePage';
+export { default as PaymentPageView } from './payments/views/PaymentPage';
+export { default as PaymentHistoryPageView } from './payments/views/PaymentHistoryPage';
+export { default as EventPageView } from './publications/views/EventPage';
+export { default as RelaunchDetailPageView } from './reminders/views/RelaunchDetailPage';
+export { default as RequestPageView } from './requests/views/RequestPage';
+export { default as SchoolSupplyPageView } from './supplies/views/SchoolSupplyPage';
+export { default as SurveyPageView } from './surveys/views/SurveyPage';
+export { default as PlaningPageView } from './timetable/views/PlaningPage';
