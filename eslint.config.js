@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'dist-android/**', '.tmp/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-android/**', '.expo/**', '.tmp/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.*', '*.config.*', 'src/platform/testing/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
