@@ -3,7 +3,6 @@ import { DateFormatter } from '@/core/format/dateFormatter';
 import { colorFromHex } from '@/core/format/colors';
 import { tr } from '@/core/i18n/tr';
 import { argbToCss } from '@/core/theme/colors';
-import type { Student } from '@/shared/models/student';
 
 import type { Evaluation, EvaluationTypeEnum } from './model';
 
@@ -21,12 +20,7 @@ export const EvaluationColors = {
   black: '#000000',
 } as const;
 
-/** The child with that id when he has a class, else the first child with a class, else none. */
-export function getSelectableStudent(childId: number | null | undefined, children: readonly Student[]): Student | null {
-  const asked = childId === null || childId === undefined ? undefined : children.find((c) => c.id === childId);
-  if (asked?.clazz) return asked;
-  return children.find((c) => c.clazz !== null) ?? null;
-}
+export { getSelectableStudent } from '@/shared/selectableStudent';
 
 /** The shortest decimal text that reads back to the number, with at least one digit after the point. */
 export function decimalText(n: number): string {

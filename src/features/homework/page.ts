@@ -3,6 +3,7 @@ import React, { Suspense } from 'react';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
+import { getSelectableStudent as firstSelectable } from '@/shared/selectableStudent';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
 const LazyHomeworkPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.HomeworkPageView })));
@@ -25,5 +26,5 @@ export const HomeworkPage = {
 
 /** The first child that has a class, or none. */
 export function getSelectableStudent(students: readonly Student[]): Student | null {
-  return students.find((s) => s.clazz !== null) ?? null;
+  return firstSelectable(null, students);
 }

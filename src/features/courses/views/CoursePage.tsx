@@ -8,7 +8,7 @@ import { sl } from '@/injection_container';
 import { CourseBloc, FetchCourse } from '../cubit';
 import type { CoursePageProps } from '../page';
 import type { CourseRepository } from '../repository';
-import { getSelectableStudent } from '../selectableStudent';
+import { getSelectableStudent } from '@/shared/selectableStudent';
 import { CourseMainPage } from './CourseMainPage';
 
 /**
