@@ -1,5 +1,5 @@
 import { HttpFailure } from './client';
-import { AppException, ExceptionType } from './errors';
+import { AppException, ExceptionType, exceptionTypeForStatus } from './errors';
 
 /** The kind of a failure of the shared client. Anything that is not a client failure is `UNKNOW`. */
 export function mapHttpErrorToExceptionType(error: unknown): ExceptionType {
@@ -11,22 +11,10 @@ export function mapHttpErrorToExceptionType(error: unknown): ExceptionType {
     case 'receiveTimeout':
     case 'cancel':
       return ExceptionType.SERVER;
-    case 'badResponse':
-      switch (error.response?.status) {
-        case 400:
-        case 404:
-          return ExceptionType.BAD_REQUEST;
-        case 401:
-          return ExceptionType.AUTHENTICATION;
-        case 403:
-          return ExceptionType.FORBIDDEN;
-        case 500:
-          return ExceptionType.SERVER_ERROR;
-        case 503:
-          return ExceptionType.SERVER_UNVAILABLE;
-        default:
-          return ExceptionType.UNKNOW;
-      }
+    case 'badResponse': {
+      const status = error.response?.status;
+      return (status === undefined ? null : exceptionTypeForStatus(status)) ?? ExceptionType.UNKNOW;
+    }
     case 'connectionError':
       return error.socketFailure ? ExceptionType.CONNECTION : ExceptionType.UNKNOW;
     default:
