@@ -51,6 +51,8 @@ test.describe('attendance', () => {
     const adam = page.getByTestId('absence_student_502');
     await expect(adam.getByTestId('student_badge')).toHaveText('2');
     await server.waitForRequests({ path: '/api/presence/read' });
+    // Opening the page sends one search, not one per render.
+    expect(await server.requests({ path: '/api/presence/search' })).toHaveLength(1);
     await server.clearRequests();
 
     await adam.click();

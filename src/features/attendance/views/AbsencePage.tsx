@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { CubitProvider } from '@/core/state/react';
 import { sl } from '@/injection_container';
@@ -13,14 +13,20 @@ export function firstChildToLoad(students: AbsencePageProps['students'], selecte
   return selectedStudent ?? students[0]?.id ?? null;
 }
 
-/** Builds its own state holder, starts the first load, and hands the holder down as it is. */
+/** Builds its own state holder, starts the first load, hands the holder down, and closes it on leaving. */
 export default function AbsencePageView({ profile, students, selectedStudent }: AbsencePageProps): React.JSX.Element {
-  const [cubit] = useState(() => {
-    const holder = new AbsenceCubit(sl.get<AbsenceRepository>('AbsenceRepository'), profile);
+  const [cubit] = useState(() => new AbsenceCubit(sl.get<AbsenceRepository>('AbsenceRepository'), profile));
+  // The first load starts once the page is on screen: a render that React throws away (while a
+  // lazy chunk arrives, say) must not send a request of its own.
+  useEffect(() => {
     const first = firstChildToLoad(students, selectedStudent);
-    if (first !== null) void holder.getAbsences(first);
-    return holder;
-  });
+    if (first !== null) void cubit.getAbsences(first);
+    return () => {
+      void cubit.close();
+    };
+    // The page's arguments are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
   return (
     <CubitProvider type={AbsenceCubit} value={cubit}>
       <AbsenceMainPage students={students} />
