@@ -120,10 +120,14 @@ export function relaunchDetailRows(detail: string | null): RelaunchDetailRow[] {
   });
 }
 
-/** The amount text read as a number; 0 when it is not one. */
+// A decimal number as written in the table: digits, an optional fraction and exponent. `Number`
+// alone would also take "0x1A", "0b11" or "Infinity".
+const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** The amount text read as a decimal number; 0 when it is not one. */
 export function relaunchAmount(text: string): number {
   const trimmed = text.trim();
-  if (trimmed === '') return 0;
+  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
   const n = Number(trimmed);
   return Number.isFinite(n) ? n : 0;
 }

@@ -94,7 +94,8 @@ describe('the table of unpaid items', () => {
     expect(relaunchDetailRows(detail)).toEqual([]);
   });
 
-  it.each([['12.5', 12.5], ['3000', 3000], ['douze', 0], ['', 0], [' 7 ', 7]])('reads the amount %p as %p', (text, n) => {
+  it.each([['12.5', 12.5], ['3000', 3000], ['douze', 0], ['', 0], [' 7 ', 7], ['-2.50', -2.5], ['1e3', 1000],
+    ['0x1A', 0], ['0b11', 0], ['Infinity', 0], ['12,5', 0]])('reads the amount %p as %p', (text, n) => {
     expect(relaunchAmount(text)).toBe(n);
   });
 });
