@@ -132,6 +132,9 @@ export function ClaimsList({ claims, onOpenChat, tr, language }: {
 }): React.JSX.Element {
   const [rating, setRating] = useState<Claim | null>(null);
   const [sheet, setSheet] = useState<Claim | null>(null);
+  // The claims whose chat has been seen with unread messages since this list was drawn: their chat
+  // entry stays open even once opening another chat has cleared those messages.
+  const chatIds = new Set<number>();
   if (claims.length === 0) {
     return (
       <View style={styles.empty} testID="claims_empty">
@@ -149,6 +152,7 @@ export function ClaimsList({ claims, onOpenChat, tr, language }: {
         renderItem={({ item }) => (
           <ClaimCard
             claim={item}
+            chatIds={chatIds}
             tr={tr}
             language={language}
             onRate={() => setRating(item)}
@@ -164,8 +168,9 @@ export function ClaimsList({ claims, onOpenChat, tr, language }: {
   );
 }
 
-function ClaimCard({ claim, tr, language, onRate, onChat, onDetail }: {
+function ClaimCard({ claim, chatIds, tr, language, onRate, onChat, onDetail }: {
   readonly claim: Claim;
+  readonly chatIds: Set<number>;
   readonly tr: Tr;
   readonly language: string;
   readonly onRate: () => void;
@@ -201,16 +206,17 @@ function ClaimCard({ claim, tr, language, onRate, onChat, onDetail }: {
           </Pressable>
         ) : null}
       </View>
-      <CardMenu claim={claim} tr={tr} onRate={onRate} onChat={onChat} onDetail={onDetail} />
-      <ChatButton2 claim={claim} />
+      <CardMenu claim={claim} chatIds={chatIds} tr={tr} onRate={onRate} onChat={onChat} onDetail={onDetail} />
+      <ChatButton2 claim={claim} chatIds={chatIds} />
     </View>
   );
 }
 
 /** The card's unread-chat badge. */
-export function ChatButton2({ claim }: { readonly claim: Claim }): React.JSX.Element | null {
+export function ChatButton2({ claim, chatIds }: { readonly claim: Claim; readonly chatIds: Set<number> }): React.JSX.Element | null {
   const count = useChatCount(claim.id);
   if (count < 1) return null;
+  chatIds.add(claim.id);
   return (
     <View style={styles.badge} testID="claim_chat_badge">
       <Text style={styles.badgeText}>{count}</Text>
@@ -219,9 +225,15 @@ export function ChatButton2({ claim }: { readonly claim: Claim }): React.JSX.Ele
 }
 
 /** The chat entry of the card's menu: open once the school allows it or has written. */
-export function ChatButton({ claim, tr, onPress }: { readonly claim: Claim; readonly tr: Tr; readonly onPress: (enabled: boolean) => void }): React.JSX.Element {
+export function ChatButton({ claim, chatIds, tr, onPress }: {
+  readonly claim: Claim;
+  readonly chatIds: Set<number>;
+  readonly tr: Tr;
+  readonly onPress: (enabled: boolean) => void;
+}): React.JSX.Element {
   const count = useChatCount(claim.id);
-  const enabled = claim.canSendComment || count >= 1;
+  if (count >= 1) chatIds.add(claim.id);
+  const enabled = claim.canSendComment || count >= 1 || chatIds.has(claim.id);
   return (
     <Pressable
       style={styles.menuEntry}
@@ -241,8 +253,9 @@ export function ChatButton({ claim, tr, onPress }: { readonly claim: Claim; read
   );
 }
 
-function CardMenu({ claim, tr, onRate, onChat, onDetail }: {
+function CardMenu({ claim, chatIds, tr, onRate, onChat, onDetail }: {
   readonly claim: Claim;
+  readonly chatIds: Set<number>;
   readonly tr: Tr;
   readonly onRate: () => void;
   readonly onChat: () => void;
@@ -273,7 +286,7 @@ function CardMenu({ claim, tr, onRate, onChat, onDetail }: {
             <Pressable style={styles.menuEntry} onPress={() => choose(onRate)} accessibilityRole="menuitem" testID="claim_menu_evaluate">
               <Text style={styles.menuText}>{tr('Evaluer', 'Evaluate')}</Text>
             </Pressable>
-            <ChatButton claim={claim} tr={tr} onPress={(enabled) => choose(enabled ? onChat : () => undefined)} />
+            <ChatButton claim={claim} chatIds={chatIds} tr={tr} onPress={(enabled) => choose(enabled ? onChat : () => undefined)} />
             <Pressable style={styles.menuEntry} onPress={() => choose(onDetail)} accessibilityRole="menuitem" testID="claim_menu_detail">
               <Text style={styles.menuText}>{tr('Voir detail', 'See detail')}</Text>
             </Pressable>

@@ -151,6 +151,20 @@ describe('the claim list', () => {
     expect(screen.getByTestId('claim_menu_chat_badge')).toHaveTextContent('2');
   });
 
+  it('keeps the chat entry open once its messages were counted, after another chat cleared them', async () => {
+    await showList(ok([claim(5), claim(6)]));
+    await storeChatNotification(5);
+    expect(screen.getByTestId('claim_chat_badge')).toHaveTextContent('2');
+    // Opening any chat clears the chat messages of every claim of the school.
+    await act(() => { fake.watchable.set('NOTIFICATION_APP_2', '[]'); });
+    expect(screen.queryByTestId('claim_chat_badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('claim_menu_5'));
+    expect(screen.getByTestId('claim_menu_chat_enabled')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('claim_menu_scrim'));
+    fireEvent.press(screen.getByTestId('claim_menu_6'));
+    expect(screen.getByTestId('claim_menu_chat_disabled')).toBeTruthy();
+  });
+
   it('shows a failed load once in a red bar, over an empty list', async () => {
     await showList(err(new AppException(ExceptionType.SERVER_ERROR)));
     expect(bars.map((b) => [b.message, b.color])).toEqual([
