@@ -78,6 +78,22 @@ describe('the card helpers', () => {
   });
 
   it.each([
+    ['accented letters by name', '<p>R&eacute;union &agrave; l&rsquo;&eacute;cole, 18&nbsp;h&hellip;</p>', 'Réunion à l’école, 18\u00a0h…'],
+    ['capitals kept apart', '&Eacute;t&eacute; &Ccedil;a &ccedil;a', 'Été Ça ça'],
+    ['the basic names in capitals', 'A &AMP; B &LT;3', 'A & B <3'],
+    ['the ends of the Latin-1 names', '&nbsp;&times;&yuml;&oelig;&euro;', '\u00a0×ÿœ€'],
+    ['an unknown or miscased name left as written', '&nosuch; &EACUTE; &Hellip;', '&nosuch; &EACUTE; &Hellip;'],
+  ])('decodes %s', (_name, html, text) => {
+    expect(htmlToPlainText(html)).toBe(text);
+  });
+
+  it('counts a named accent as one character toward the excerpt', () => {
+    const text = htmlToPlainText(`<p>${'&eacute;'.repeat(300)}</p>`);
+    expect(text).toBe('é'.repeat(300));
+    expect(excerptOf(text)).toBeNull();
+  });
+
+  it.each([
     ['300 code units', 'a'.repeat(300), null],
     ['301 code units', 'a'.repeat(301), 'a'.repeat(299)],
     ['an emoji across the cut', `${'a'.repeat(299)}😀b`, 'a'.repeat(299)],
