@@ -87,9 +87,13 @@ describe('saved answers', () => {
     expect(moduleData<SurveysData>(server.ctx, 'surveys').answers.find((a) => a.id === 9015)?.optionIds).toEqual([80011]);
   });
 
-  it('lets a saved answer be emptied', async () => {
-    const res = await save(await signIn(PARENT), { id: 9005, surveyId: 8003, options: [] });
+  it.each([
+    ['be emptied', []],
+    ['take several options when the survey is not marked single-answer', [{ id: 80031 }, { id: 80032 }]],
+  ])('lets a saved answer %s', async (_name, options) => {
+    const res = await save(await signIn(PARENT), { id: 9005, surveyId: 8003, options });
     expect(res.status).toBe(200);
+    expect(moduleData<SurveysData>(server.ctx, 'surveys').answers.find((a) => a.id === 9005)?.optionIds).toEqual(options.map((o) => o.id));
   });
 
   it.each([

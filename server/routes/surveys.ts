@@ -104,7 +104,8 @@ export const surveysModule: RouteModule = {
         throw new HttpError(400, 'An option of another survey');
       }
       if (new Set(optionIds).size !== optionIds.length) throw new HttpError(400, 'An option chosen twice');
-      if (survey.allowMultipleAnswer !== true && optionIds.length > 1) throw new HttpError(400, 'One option only');
+      // Only a survey marked single-answer limits the choice; one without the mark takes several, as the app lets it.
+      if (survey.allowMultipleAnswer === false && optionIds.length > 1) throw new HttpError(400, 'One option only');
       const d = data(ctx);
       const existing = d.answers.find((a) => a.surveyId === survey.id && a.userId === userId);
       if ((existing?.id ?? null) !== (body.id ?? null)) throw new HttpError(400, 'Not the saved answer of this user');
