@@ -128,6 +128,10 @@ test.describe('courses', () => {
     await expect(page.getByTestId('course_0').getByTestId('course_card_title')).toHaveText('Leçon 1 : Mathématiques');
     const [search] = await server.waitForRequests({ path: SEARCH });
     expect(bodyOf(search)).toMatchObject({ classIds: [132], page: 0 });
+    // Opening the page sends one course search and one subject list, not one per render.
+    expect(await server.requests({ path: SEARCH })).toHaveLength(1);
+    const topicLists = (await server.requests()).filter((r) => r.path.startsWith('/api/topic/search-by-class/132/'));
+    expect(topicLists).toHaveLength(1);
   });
 
   test('a failed load shows one red bar and none of the previous child\'s courses', async ({ page, server }) => {

@@ -63,6 +63,8 @@ test.describe('timetable', () => {
     await expect(page.getByTestId('seance_video')).toHaveCount(1);
     await expect(page.getByTestId('seance_2026010513201').getByTestId('seance_video')).toBeVisible();
     expect(await lastSearch(server)).toEqual(searchOf(132, '2026-01-05'));
+    // Opening the page sends one search, not one per render.
+    expect(await server.requests({ path: '/api/seance/search' })).toHaveLength(1);
     await server.clearRequests();
 
     await page.getByTestId('planing_student_502').click();

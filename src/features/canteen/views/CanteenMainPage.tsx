@@ -32,10 +32,11 @@ export function CanteenMainPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const { language, tr } = useLanguage();
   const insets = useSafeAreaInsets();
-  // Once per failed load: a change of day after a failure does not show the old failure again.
+  // Every state in failure shows its message: a change of day that follows a failure shows it once
+  // more before the new day loads.
   useCubitListener(cubit, (s) => {
-    snackBarError(loadingErrorMessage(s.exception, language));
-  }, (prev, cur) => cur.status === 'failure' && prev.status !== 'failure');
+    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
+  });
   const openCalendar = async () => {
     const picked = await DateUtils.filterByDate(state.selectedDate, language);
     if (picked) void cubit.selectDate(picked);
