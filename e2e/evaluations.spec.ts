@@ -66,6 +66,8 @@ test.describe('evaluations', () => {
     await expect(page.getByTestId('evaluation_page')).toBeVisible();
     await expect(page.getByTestId('evaluation_title')).toHaveText('Évaluations : Yasmine');
     await server.waitForRequests({ path: `/api/control/501/${year}/${termInEffect()}` });
+    // Opening the page sends one request, not one per render.
+    expect(await server.requests({ path: '/api/control/' })).toHaveLength(1);
 
     await chooseTerm(page, 1);
     await server.waitForRequests({ path: `/api/control/501/${year}/1` });

@@ -56,6 +56,8 @@ test.describe('homework', () => {
     await expect(page.getByTestId('homework_window_label')).toHaveText('du 07 mars au 09 avr.');
     await expect.poll(() => shownHomework(page)).toEqual([7001, 7002, 7003, 7004]);
     const [search] = await server.waitForRequests({ path: '/api/homework/list/503' });
+    // Opening the page sends one search, not one per render.
+    expect(await server.requests({ path: '/api/homework/list/' })).toHaveLength(1);
     expect(criteria(search)).toEqual([
       { key: 'clazz.id', value: 132, operation: 'EQUAL' },
       { key: 'schoolYear', value: currentSchoolYear(), operation: 'EQUAL' },
@@ -81,6 +83,7 @@ test.describe('homework', () => {
     await expect(page.getByTestId('homework_response_page')).toBeVisible();
     const editor = page.getByTestId('response_editor');
     await expect(editor).toBeVisible();
+    expect(await server.requests({ path: '/api/homework-response/7002/503' })).toHaveLength(1);
     await editor.click();
     await page.keyboard.type('Le héros est Lina.');
     const chooser = page.waitForEvent('filechooser');
@@ -120,6 +123,7 @@ test.describe('homework', () => {
     await expect(sheet.getByTestId('homework_comment')).toContainText('Très bon travail');
     await expect(sheet.getByTestId('homework_result_content')).toContainText('Voici mes réponses');
     await expect(sheet.getByTestId('attachment_bar_heading')).toHaveText('Pièces jointes(1)');
+    expect(await server.requests({ path: '/api/homework-response/7001/503' })).toHaveLength(1);
     await sheet.getByTestId('homework_result_close').click();
     await expect(sheet).toHaveCount(0);
   });

@@ -48,6 +48,8 @@ test.describe('notices', () => {
     const adam = page.getByTestId('notice_student_502');
     await expect(adam.getByTestId('student_badge')).toHaveText('1');
     await server.waitForRequests({ path: `/api/notice/read/501/${year}` });
+    // Opening the page sends one search, not one per render.
+    expect(await server.requests({ path: '/api/notice/search/' })).toHaveLength(1);
     await server.clearRequests();
 
     await adam.click();

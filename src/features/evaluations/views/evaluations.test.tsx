@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppLocaleCubit } from '@/app/locale/AppLocaleCubit';
@@ -91,6 +91,34 @@ describe('opening the evaluations', () => {
     expect(calls).toEqual([call]);
     expect(screen.getByTestId('evaluation_title')).toHaveTextContent(`Évaluations : ${name}`);
     expect(screen.getByTestId('evaluation_period_name')).toHaveTextContent('Trimestre 1');
+  });
+
+  it('starts one load, however often the page is rendered before it shows, and reports even a failure that comes at once', async () => {
+    let release!: () => void;
+    let ready = false;
+    const gate = new Promise<void>((r) => { release = () => { ready = true; r(); }; });
+    // A sibling that is not ready yet makes the first renders of the page be thrown away.
+    const Gate = (): null => {
+      if (!ready) throw gate;
+      return null;
+    };
+    const calls: string[] = [];
+    sl.registerSingleton('EvaluationRepository', {
+      getEvaluations: (c: number, p: number) => (calls.push(`${c}/${p}`), Promise.resolve(err(new AppException(ExceptionType.BAD_REQUEST)))),
+    });
+    render(
+      <CubitProvider type={AppLocaleCubit} create={() => new AppLocaleCubit({ changeLang: async () => ok({}) as never })}>
+        <Suspense fallback={null}>
+          <EvaluationPageView profile="PARENT" students={children()} periods={TERMS} entityId={null} />
+          <Gate />
+        </Suspense>
+      </CubitProvider>,
+    );
+    await settle();
+    await act(async () => release());
+    await settle();
+    expect(calls).toEqual(['502/1']);
+    expect(bars.map((b) => b.color)).toEqual(['#f44336']);
   });
 
   it('loads nothing when no child has a class', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
 import { CubitProvider } from '@/core/state/react';
 import { sl } from '@/injection_container';
@@ -15,12 +15,16 @@ export function firstNoticeChild(students: NoticePageProps['students'], selected
 
 /** Builds its own state holder, starts the first load, and hands the holder down as it is. */
 export default function NoticePageView({ profile, students, selectedStudent }: NoticePageProps): React.JSX.Element {
-  const [cubit] = useState(() => {
-    const holder = new NoticeCubit(sl.get<NoticeRepository>('NoticeRepository'), profile);
+  const [cubit] = useState(() => new NoticeCubit(sl.get<NoticeRepository>('NoticeRepository'), profile));
+  const started = useRef(false);
+  // Started once the page is on screen: a render that is thrown away starts no load, and the
+  // screen below already listens when a quick failure comes.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     const first = firstNoticeChild(students, selectedStudent);
-    if (first !== null) void holder.getNotices(first);
-    return holder;
-  });
+    if (first !== null) void cubit.getNotices(first);
+  }, [cubit, students, selectedStudent]);
   useEffect(() => () => void cubit.close(), [cubit]);
   return (
     <CubitProvider type={NoticeCubit} value={cubit}>

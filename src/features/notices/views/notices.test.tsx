@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { Suspense } from 'react';
 
 import { AppLocaleCubit } from '@/app/locale/AppLocaleCubit';
 import { AppException, ExceptionType } from '@/core/http/errors';
@@ -142,5 +142,32 @@ describe('NoticePage', () => {
     expect(screen.getByTestId('notice_app_title')).toHaveTextContent(`Notice : ${name}`);
     const selected = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
     expect(selected.map((b) => b.props.testID)).toEqual(loaded === 999 ? [] : [`notice_student_${loaded}`]);
+  });
+
+  it('starts one load, however often the page is rendered before it shows, and reports even a failure that comes at once', async () => {
+    let release!: () => void;
+    let ready = false;
+    const gate = new Promise<void>((r) => { release = () => { ready = true; r(); }; });
+    // A sibling that is not ready yet makes the first renders of the page be thrown away.
+    const Gate = (): null => {
+      if (!ready) throw gate;
+      return null;
+    };
+    const calls: number[] = [];
+    sl.registerSingleton('NoticeRepository', {
+      getNotices: (id: number) => (calls.push(id), Promise.resolve(err(new AppException(ExceptionType.BAD_REQUEST)))),
+    });
+    render(withLocale(
+      <Suspense fallback={null}>
+        <NoticePageView profile="PARENT" students={children()} selectedStudent={null} />
+        <Gate />
+      </Suspense>,
+    ));
+    await act(async () => undefined);
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(calls).toEqual([501]);
+    expect(bars.map((b) => b.color)).toEqual(['#f44336']);
+    expect(screen.getByTestId('notice_empty')).toBeTruthy();
   });
 });
