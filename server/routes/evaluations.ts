@@ -1,7 +1,7 @@
 import { moduleData } from '../context';
 import { DEMO_EVALUATIONS, evaluationJson, type DemoEvaluation } from '../demo/evaluations';
 import type { RouteModule } from './index';
-import { checkPupilAccess, integerSegment } from './notices';
+import { checkPupilAccess, integerSegment } from './access';
 
 type EvaluationData = { evaluations: DemoEvaluation[] };
 
