@@ -1,14 +1,11 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getCivilite } from '@/core/format/text';
 import { useCubit } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Loader } from '@/core/ui/Loader';
-import { imageAsset } from '@/core/ui/imageAssets';
-import { getAssetProfileUrl, getProfileUrl } from '@/images/imageUrls';
+import { ProfileAvatar } from '@/images/ProfileAvatar';
 import { showImageSource } from '@/images/ImageSourceSheet';
 import { platform } from '@/platform/services';
 import type { PhotoSource, PickedPhoto } from '@/platform/types';
@@ -47,46 +44,12 @@ export async function uploadProfile(cubit: Pick<ParentAppCubit, 'uploadImage'>, 
   await cubit.uploadImage(photo, userId);
 }
 
-function DefaultAvatar({ parent }: { readonly parent: Parent }): React.JSX.Element {
-  return (
-    <RNImage
-      source={imageAsset(getAssetProfileUrl(parent.gendar, 1))}
-      style={styles.fill}
-      resizeMode="cover"
-      testID="profile_default_avatar"
-    />
-  );
-}
-
-function Avatar({ parent, hash }: { readonly parent: Parent; readonly hash: string }): React.JSX.Element {
-  const address = getProfileUrl(parent.profilePath);
-  const cacheKey = avatarCacheKey(parent, hash);
-  const [status, setStatus] = useState<{ key: string; value: 'loading' | 'loaded' | 'failed' }>({ key: cacheKey, value: 'loading' });
-  const current = status.key === cacheKey ? status.value : 'loading';
-  if (address === null || current === 'failed') return <DefaultAvatar parent={parent} />;
-  return (
-    <View style={styles.fill}>
-      {current === 'loading' ? <View style={styles.loader}><Loader testID="profile_loader" /></View> : null}
-      <Image
-        key={cacheKey}
-        source={{ uri: address, cacheKey }}
-        style={styles.fill}
-        contentFit="cover"
-        onLoad={() => setStatus({ key: cacheKey, value: 'loaded' })}
-        onError={() => setStatus({ key: cacheKey, value: 'failed' })}
-        testID="profile_picture"
-        accessibilityLabel={cacheKey}
-      />
-    </View>
-  );
-}
-
 /** The avatar, a tap on which replaces it, then the name line and a divider. */
 export function getProfileWidget(parent: Parent, hash: string, onTap: () => void): React.JSX.Element {
   return (
     <View style={styles.column}>
       <Pressable onPress={onTap} style={styles.avatar} testID="profile_avatar" accessibilityRole="imagebutton">
-        <Avatar parent={parent} hash={hash} />
+        <ProfileAvatar profilePath={parent.profilePath} gendar={parent.gendar} avatarSet={1} cacheKey={avatarCacheKey(parent, hash)} loader="app" />
       </Pressable>
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name} testID="profile_name">{getParentName(parent)}</Text>
       <View style={styles.divider} />
@@ -114,8 +77,6 @@ const styles = StyleSheet.create({
     marginTop: 20, width: 70, height: 70, borderRadius: 100, overflow: 'hidden', borderWidth: 0.25,
     borderColor: GlobalTheme.primaryColor,
   },
-  fill: { width: '100%', height: '100%' },
-  loader: { ...StyleSheet.absoluteFill },
   name: { marginTop: 6, fontWeight: 'bold', color: GlobalTheme.primaryColor, paddingHorizontal: 16 },
   divider: { alignSelf: 'stretch', height: 3, backgroundColor: AppTheme.divider, marginTop: 6 },
 });

@@ -1,13 +1,10 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubit } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { CommonLoader } from '@/core/ui/Loader';
-import { imageAsset } from '@/core/ui/imageAssets';
-import { getAssetProfileUrl, getProfileUrl } from '@/images/imageUrls';
+import { ProfileAvatar } from '@/images/ProfileAvatar';
 import { showImageSource } from '@/images/ImageSourceSheet';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
@@ -39,41 +36,12 @@ export async function uploadProfile(cubit: Pick<StudentAppCubit, 'uploadImage'>,
   await cubit.uploadImage(photo, userId);
 }
 
-function DefaultAvatar({ student }: { readonly student: Student }): React.JSX.Element {
-  return (
-    <RNImage source={imageAsset(getAssetProfileUrl(student.gendar, 2))} style={styles.fill} resizeMode="cover" testID="profile_default_avatar" />
-  );
-}
-
-function Avatar({ student, hash }: { readonly student: Student; readonly hash: string }): React.JSX.Element {
-  const address = getProfileUrl(student.profilePath);
-  const cacheKey = avatarCacheKey(student, hash);
-  const [status, setStatus] = useState<{ key: string; value: 'loading' | 'loaded' | 'failed' }>({ key: cacheKey, value: 'loading' });
-  const current = status.key === cacheKey ? status.value : 'loading';
-  if (address === null || current === 'failed') return <DefaultAvatar student={student} />;
-  return (
-    <View style={styles.fill}>
-      {current === 'loading' ? <View style={styles.loader}><CommonLoader testID="profile_loader" /></View> : null}
-      <Image
-        key={cacheKey}
-        source={{ uri: address, cacheKey }}
-        style={styles.fill}
-        contentFit="cover"
-        onLoad={() => setStatus({ key: cacheKey, value: 'loaded' })}
-        onError={() => setStatus({ key: cacheKey, value: 'failed' })}
-        testID="profile_picture"
-        accessibilityLabel={cacheKey}
-      />
-    </View>
-  );
-}
-
 /** The avatar, a tap on which replaces it, then the name line and a divider. */
 export function getProfileWidget(student: Student, hash: string, onTap: () => void): React.JSX.Element {
   return (
     <View style={styles.column}>
       <Pressable onPress={onTap} style={styles.avatar} testID="profile_avatar" accessibilityRole="imagebutton">
-        <Avatar student={student} hash={hash} />
+        <ProfileAvatar profilePath={student.profilePath} gendar={student.gendar} avatarSet={2} cacheKey={avatarCacheKey(student, hash)} loader="common" />
       </Pressable>
       <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit style={styles.name} testID="profile_name">
         {getStudentName(student)}
@@ -103,8 +71,6 @@ const styles = StyleSheet.create({
     marginTop: 20, width: 70, height: 70, borderRadius: 100, overflow: 'hidden', borderWidth: 0.25,
     borderColor: GlobalTheme.primaryColor,
   },
-  fill: { width: '100%', height: '100%' },
-  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 6, fontWeight: 'bold', fontSize: 18, color: GlobalTheme.primaryColor, paddingHorizontal: 16 },
   divider: { alignSelf: 'stretch', height: 3, backgroundColor: AppTheme.divider, marginTop: 6 },
 });
