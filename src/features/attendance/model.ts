@@ -1,10 +1,8 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { withDeviceOffset } from '@/core/format/offset';
 import { tr } from '@/core/i18n/tr';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalInt, optionalText, requiredInt } from '@/shared/models/json';
+import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
 
 /** The kind of an attendance record; the server sends its number. */
 export const PRESENCE_TYPES = ['DELAY', 'ABSENCE', 'PRESENCE'] as const;
@@ -59,18 +57,7 @@ const presenceType = z
     return type;
   });
 
-const lessonStart = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Date | null => {
-    if (text === null || text === undefined) return null;
-    const parsed = parseIsoDateTime(text);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-      return z.NEVER;
-    }
-    return withDeviceOffset(parsed);
-  });
+const lessonStart = optionalShiftedDateTime;
 
 // The lesson, its subject and the pupil must come as objects, even when their members are missing.
 export const absenceSchema: z.ZodType<Absence, unknown> = z

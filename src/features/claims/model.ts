@@ -1,10 +1,8 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { withDeviceOffset } from '@/core/format/offset';
-import { parseIsoDateTime } from '@/notifications/dates';
 import { userRecordSchema, UserRecord, type UserRecordJson } from '@/session/models';
-import { optionalInt, optionalText, requiredInt } from '@/shared/models/json';
+import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
 
 /** The five steps a school moves a claim through; the order matters to the progress sheet. */
 export const CLAIM_MODEL_STATUSES = ['SUBMITED', 'ACCEPTED', 'REJECTED', 'READY', 'DELIVERED'] as const;
@@ -41,18 +39,7 @@ export const ClaimCategory = {
 };
 
 /** A server time, shifted by the device's current offset; absent or null gives none. */
-const shiftedTime = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Date | null => {
-    if (text === null || text === undefined) return null;
-    const parsed = parseIsoDateTime(text);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-      return z.NEVER;
-    }
-    return withDeviceOffset(parsed);
-  });
+const shiftedTime = optionalShiftedDateTime;
 
 export interface Claim {
   /** 0 for a claim being created. */

@@ -1,12 +1,10 @@
 import { z } from 'zod';
 
-import { withDeviceOffset } from '@/core/format/offset';
 import { decodeWith } from '@/core/http/decode';
 import { appDocumentSchema, type AppDocument } from '@/documents/model';
 import { Civility, teacherDisplayName } from '@/features/search';
 import { NO_TOPIC, topicSchema, type Topic } from '@/features/topics/model';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalText, requiredInt } from '@/shared/models/json';
+import { optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
 
 /** One published course of a class. */
 export interface Course {
@@ -36,18 +34,7 @@ const civility = z
     return c;
   });
 
-const updateAt = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Date | null => {
-    if (text === null || text === undefined) return null;
-    const parsed = parseIsoDateTime(text);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-      return z.NEVER;
-    }
-    return withDeviceOffset(parsed);
-  });
+const updateAt = optionalShiftedDateTime;
 
 // The id and the status are checked but not kept; the teacher must be an object and the files a list.
 export const courseSchema: z.ZodType<Course, unknown> = z

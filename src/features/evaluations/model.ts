@@ -1,9 +1,7 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { withDeviceOffset } from '@/core/format/offset';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalInt, optionalText } from '@/shared/models/json';
+import { optionalInt, optionalShiftedDateTime, optionalText } from '@/shared/models/json';
 
 export const EVALUATION_TYPES = ['EXAM', 'HOMEWORK', 'TEST'] as const;
 export type EvaluationTypeEnum = (typeof EVALUATION_TYPES)[number];
@@ -34,18 +32,7 @@ export interface Evaluation {
   readonly typeLabel: string;
 }
 
-const shiftedDate = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Date | null => {
-    if (text === null || text === undefined) return null;
-    const parsed = parseIsoDateTime(text);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-      return z.NEVER;
-    }
-    return withDeviceOffset(parsed);
-  });
+const shiftedDate = optionalShiftedDateTime;
 
 // Marks may come as 15 or 15.0; both are the number fifteen.
 const optionalNumber = z.number().nullish().transform((v) => v ?? null);

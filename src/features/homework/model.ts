@@ -1,13 +1,11 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { withDeviceOffset } from '@/core/format/offset';
 import { appDocumentSchema, AppDocument, type AppDocumentJson } from '@/documents/model';
 import { Civility, CIVILITIES } from '@/features/search';
-import { parseIsoDateTime } from '@/notifications/dates';
 import type { PickedFile } from '@/platform/types';
 import { NO_TOPIC, topicSchema, type Topic } from '@/features/topics/model';
-import { optionalText, requiredInt } from '@/shared/models/json';
+import { optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
 import { Student, studentSchema } from '@/shared/models/student';
 
 /** One published homework of a class. */
@@ -30,18 +28,7 @@ export interface HomeWork {
   readonly updateAt: Date | null;
 }
 
-const serverTime = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Date | null => {
-    if (text === null || text === undefined) return null;
-    const parsed = parseIsoDateTime(text);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-      return z.NEVER;
-    }
-    return withDeviceOffset(parsed);
-  });
+const serverTime = optionalShiftedDateTime;
 
 const civility = z.enum(CIVILITIES).nullish().transform((c) => c ?? null);
 const optionalBool = z.boolean().nullish().transform((b) => b ?? null);

@@ -1,9 +1,7 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { withDeviceOffset } from '@/core/format/offset';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalText, requiredInt } from '@/shared/models/json';
+import { optionalText, requiredInt, shiftedDateTime } from '@/shared/models/json';
 
 /** One notice of the school about a pupil. */
 export interface Notice {
@@ -15,14 +13,7 @@ export interface Notice {
   readonly creationDate: Date;
 }
 
-const creationDate = z.string().transform((text, ctx): Date => {
-  const parsed = parseIsoDateTime(text);
-  if (parsed === null) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-    return z.NEVER;
-  }
-  return withDeviceOffset(parsed);
-});
+const creationDate = shiftedDateTime;
 
 export const noticeSchema: z.ZodType<Notice, unknown> = z.object({
   id: requiredInt,

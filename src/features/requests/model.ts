@@ -1,10 +1,8 @@
 import { z } from 'zod';
 
-import { withDeviceOffset } from '@/core/format/offset';
 import { decodeWith } from '@/core/http/decode';
 import type { RequestStudent as ShellRequestStudent } from '@/features/parent/router';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalInt, optionalText, requiredInt } from '@/shared/models/json';
+import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
 
 /** The pupil a request is for; the parent shell builds the same record from its children. */
 export type RequestStudent = ShellRequestStudent;
@@ -42,18 +40,7 @@ export interface Request {
   readonly readyDate: Date | null;
 }
 
-const serverDate = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Date | null => {
-    if (text === null || text === undefined) return null;
-    const parsed = parseIsoDateTime(text);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-      return z.NEVER;
-    }
-    return withDeviceOffset(parsed);
-  });
+const serverDate = optionalShiftedDateTime;
 
 export const requestTypeSchema: z.ZodType<RequestType, unknown> = z
   .object({ id: requiredInt, name: optionalText })
