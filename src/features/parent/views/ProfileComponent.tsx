@@ -6,9 +6,7 @@ import { useCubit } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { ProfileAvatar } from '@/images/ProfileAvatar';
-import { showImageSource } from '@/images/ImageSourceSheet';
-import { platform } from '@/platform/services';
-import type { PhotoSource, PickedPhoto } from '@/platform/types';
+import { uploadProfile } from '@/images/profileUpload';
 
 import { ParentAppCubit } from '../cubit';
 import type { Parent } from '../models/parent';
@@ -22,26 +20,6 @@ export function getParentName(parent: Parent): string {
 /** The avatar's cache key: a new upload gives the picture a new one, so it is fetched again. */
 export function avatarCacheKey(parent: Parent, hash: string): string {
   return `${parent.id}${hash}`;
-}
-
-/** A square-cropped photo from the camera or the gallery, or none when cancelled. */
-export function loadImage(source: PhotoSource): Promise<PickedPhoto | null> {
-  // The platform's picker crops to a square itself (its own crop screen), so the picked photo
-  // is the cropped one.
-  return platform().photoPicker.pick(source);
-}
-
-/**
- * Source sheet, picker with square crop, then the upload. Any step that gives nothing ends the
- * road silently; without a user account there is nothing to send the picture for.
- */
-export async function uploadProfile(cubit: Pick<ParentAppCubit, 'uploadImage'>, userId: number | null): Promise<void> {
-  if (userId === null) return;
-  const source = await showImageSource();
-  if (!source) return;
-  const photo = await loadImage(source);
-  if (!photo) return;
-  await cubit.uploadImage(photo, userId);
 }
 
 /** The avatar, a tap on which replaces it, then the name line and a divider. */

@@ -5,8 +5,7 @@ import { useCubit } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { ProfileAvatar } from '@/images/ProfileAvatar';
-import { showImageSource } from '@/images/ImageSourceSheet';
-import { platform } from '@/platform/services';
+import { uploadProfile } from '@/images/profileUpload';
 import type { Student } from '@/shared/models/student';
 
 import { StudentAppCubit } from '../cubit';
@@ -20,20 +19,6 @@ export function getStudentName(student: Student): string {
 /** The avatar's cache key: a new upload gives the picture a new one, so it is fetched again. */
 export function avatarCacheKey(student: Student, hash: string): string {
   return `${student.id}${hash}`;
-}
-
-/**
- * Source sheet, picker with square crop, then the upload. Any step that gives nothing ends the
- * road silently; without a user account there is nothing to send the picture for.
- */
-export async function uploadProfile(cubit: Pick<StudentAppCubit, 'uploadImage'>, userId: number | null): Promise<void> {
-  if (userId === null) return;
-  const source = await showImageSource();
-  if (!source) return;
-  // The platform's picker crops to a square on its own screen.
-  const photo = await platform().photoPicker.pick(source);
-  if (!photo) return;
-  await cubit.uploadImage(photo, userId);
 }
 
 /** The avatar, a tap on which replaces it, then the name line and a divider. */
