@@ -21,3 +21,8 @@ export function studentAppBarName(selectedId: number | null | undefined, student
 }
 
 export const StudentUtils = { studentAppBarName } as const;
+
+/** First letter upper case, the rest lower case: "Please Change Your Password" reads "Please change your password". */
+export function sentenceCase(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}

@@ -11,7 +11,9 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform } from '@/platform/testing/fakes';
 
 import { ResetPasswordCubit } from '../cubit';
-import { ResetPasswordForm, sentenceCase } from './ResetPasswordForm';
+import { sentenceCase } from '@/core/format/text';
+
+import { ResetPasswordForm } from './ResetPasswordForm';
 
 function setUp(locale = 'fr_FR') {
   sl.registerSingleton(IMAGE_UTILS_KEY, new ImageUtilsInstance('assets/logos/lumo37'));

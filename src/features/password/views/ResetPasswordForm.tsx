@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
+import { sentenceCase } from '@/core/format/text';
 import { getErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme, GlobalTheme } from '@/core/theme';
@@ -12,11 +13,6 @@ import { PasswordField } from '@/features/login/views/fields';
 import { DocumentUtils } from '@/images/documentUtils';
 
 import { ResetPasswordCubit } from '../cubit';
-
-/** "Please Change Your Password" reads "Please change your password". */
-export function sentenceCase(text: string): string {
-  return text.length === 0 ? text : text[0].toUpperCase() + text.slice(1).toLowerCase();
-}
 
 function PasswordInput(): React.JSX.Element {
   const cubit = useCubit(ResetPasswordCubit);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { studentAppBarName } from '@/core/format/text';
+import { sentenceCase, studentAppBarName } from '@/core/format/text';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
@@ -14,7 +14,7 @@ import type { Student } from '@/shared/models/student';
 
 import { PlaningCubit } from '../cubit';
 import { PlaningStudentBar } from './PlaningStudentBar';
-import { SeanceList, sentenceCase } from './SeanceList';
+import { SeanceList } from './SeanceList';
 
 /** "Emploi du temps" / "Planning". */
 export function planingTitleWord(tr: (fr: string, en: string) => string): string {

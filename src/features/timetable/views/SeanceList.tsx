@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
+import { sentenceCase } from '@/core/format/text';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
@@ -12,11 +13,6 @@ import { topicColor } from '@/features/topics/model';
 
 import { PlaningCubit } from '../cubit';
 import { getTeacherNameSeance, isCompleteSeance, seanceTimeText, type Seance } from '../model';
-
-/** First letter upper case, every other letter lower case. */
-export function sentenceCase(text: string): string {
-  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
 
 export const INCOMPLETE_SEANCE_TEXT = "Information incomplète,Veuillez contacter l'administration";
 
