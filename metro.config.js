@@ -1,6 +1,7 @@
 // Metro configuration: Expo's defaults, with zod cut down to what the app uses. zod's entry point
 // re-exports every locale, its JSON Schema conversion and its compiler, and Metro does not drop
-// unused exports; the app only parses, with English messages.
+// unused exports; the app only parses, with English messages. In the browser build the HTML
+// renderer gets a react-native of only what it uses (scripts/metro/react-native-for-html.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,6 +10,8 @@ const zodLocales = path.join(__dirname, 'scripts', 'metro', 'zod-locales.js');
 const zodUnused = path.join(__dirname, 'scripts', 'metro', 'zod-unused.js');
 const ZOD_UNUSED = /(^|\/)(compile|to-json-schema|json-schema-processors|json-schema-generator|from-json-schema)\.js$/;
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const htmlRenderer = /[\\/]node_modules[\\/](react-native-render-html|@native-html|@jsamr)[\\/]/;
+const reactNativeForHtml = path.join(__dirname, 'scripts', 'metro', 'react-native-for-html.js');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -17,6 +20,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (ZOD_UNUSED.test(moduleName) && context.originModulePath.includes(zodDir)) {
     return { type: 'sourceFile', filePath: zodUnused };
+  }
+  if (platform === 'web' && (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') && htmlRenderer.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: reactNativeForHtml };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

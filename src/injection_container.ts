@@ -3,40 +3,41 @@ import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor
 import { ServiceLocator } from '@/core/locator';
 import { DocumentRepository } from '@/documents/repository';
 import { installAttachmentGallery } from '@/documents/testGallery';
-import { AbsenceDataSourceImpl, absenceSessionDeps, type AbsenceDataSource } from '@/features/attendance/datasource';
-import { AbsenceRepository } from '@/features/attendance/repository';
-import { SchoolSupplyDatasourceImpl, schoolSupplySessionDeps, type SchoolSupplyDatasource } from '@/features/supplies/datasource';
-import { SchoolSupplyRepositoryImpl, type SchoolSupplyRepository } from '@/features/supplies/repository';
-import { EventDataSourceImpl, eventSessionDeps, type EventDataSource } from '@/features/publications/datasource';
-import { EventRepositoryImpl, type EventRepository } from '@/features/publications/repository';
-import { ClaimDataSourceImpl, claimSessionDeps, type ClaimDataSource } from '@/features/claims/datasource';
-import { CourseDataSourceImpl, courseSessionDeps, type CourseDataSource } from '@/features/courses/datasource';
-import { CourseRepository } from '@/features/courses/repository';
-import { ClaimRepository } from '@/features/claims/repository';
-import { CanteenDataSourceImpl, canteenSessionDeps, type CanteenDataSource } from '@/features/canteen/datasource';
-import { CanteenRepository } from '@/features/canteen/repository';
-import { EvaluationDataSourceImpl, evaluationSessionDeps, type EvaluationDataSource } from '@/features/evaluations/datasource';
-import { EvaluationRepository } from '@/features/evaluations/repository';
-import { HomeworkDataSourceImpl, homeworkSessionDeps, type HomeworkDataSource } from '@/features/homework/datasource';
-import { HomeWorkRepository } from '@/features/homework/repository';
-import { NoticeDataSourceImpl, noticeSessionDeps, type NoticeDataSource } from '@/features/notices/datasource';
-import { NoticeRepository } from '@/features/notices/repository';
-import { ParentDataSourceImpl, parentSessionDeps, type ParentDataSource } from '@/features/parent/datasource';
-import { ParentRepository } from '@/features/parent/repository';
-import { PaymentDataSourceImpl, paymentSessionDeps, type PaymentDataSource } from '@/features/payments/datasource';
-import { PaymentRepository } from '@/features/payments/repository';
-import { RelaunchDataSourceImpl, type RelaunchDataSource } from '@/features/reminders/datasource';
-import { RelaunchRepository } from '@/features/reminders/repository';
-import { RequestDataSourceImpl, requestSessionDeps, type RequestDataSource } from '@/features/requests/datasource';
-import { RequestRepositoryImpl, type RequestRepository } from '@/features/requests/repository';
-import { StudentDataSourceImpl, studentSessionDeps, type StudentDataSource } from '@/features/student/datasource';
-import { StudentRepository } from '@/features/student/repository';
-import { SurveyDataSourceImpl, surveySessionDeps, type SurveyDatasource } from '@/features/surveys/datasource';
-import { SurveyRepositoryImpl, type SurveyRepository } from '@/features/surveys/repository';
-import { PlaningDataSourceImpl, planingSessionDeps, type PlaningDataSource } from '@/features/timetable/datasource';
-import { PlaningRepository } from '@/features/timetable/repository';
-import { TopicDataSourceImpl, topicSessionDeps, type TopicDataSource } from '@/features/topics/datasource';
-import { TopicRepository } from '@/features/topics/repository';
+import type { AbsenceDataSource } from '@/features/attendance/datasource';
+import type { AbsenceRepository } from '@/features/attendance/repository';
+import type { SchoolSupplyDatasource } from '@/features/supplies/datasource';
+import type { SchoolSupplyRepository } from '@/features/supplies/repository';
+import type { EventDataSource } from '@/features/publications/datasource';
+import type { EventRepository } from '@/features/publications/repository';
+import type { ClaimDataSource } from '@/features/claims/datasource';
+import type { CourseDataSource } from '@/features/courses/datasource';
+import type { CourseRepository } from '@/features/courses/repository';
+import type { ClaimRepository } from '@/features/claims/repository';
+import type { CanteenDataSource } from '@/features/canteen/datasource';
+import type { CanteenRepository } from '@/features/canteen/repository';
+import type { EvaluationDataSource } from '@/features/evaluations/datasource';
+import type { EvaluationRepository } from '@/features/evaluations/repository';
+import type { HomeworkDataSource } from '@/features/homework/datasource';
+import type { HomeWorkRepository } from '@/features/homework/repository';
+import type { NoticeDataSource } from '@/features/notices/datasource';
+import type { NoticeRepository } from '@/features/notices/repository';
+import type { ParentDataSource } from '@/features/parent/datasource';
+import type { ParentRepository } from '@/features/parent/repository';
+import type { PaymentDataSource } from '@/features/payments/datasource';
+import type { PaymentRepository } from '@/features/payments/repository';
+import type { RelaunchDataSource } from '@/features/reminders/datasource';
+import type { RelaunchRepository } from '@/features/reminders/repository';
+import type { RequestDataSource } from '@/features/requests/datasource';
+import type { RequestRepository } from '@/features/requests/repository';
+import type { StudentDataSource } from '@/features/student/datasource';
+import type { StudentRepository } from '@/features/student/repository';
+import type { SurveyDatasource } from '@/features/surveys/datasource';
+import type { SurveyRepository } from '@/features/surveys/repository';
+import type { PlaningDataSource } from '@/features/timetable/datasource';
+import type { PlaningRepository } from '@/features/timetable/repository';
+import type { TopicDataSource } from '@/features/topics/datasource';
+import type { TopicRepository } from '@/features/topics/repository';
+import { featureLayers as features } from '@/features/featureLayers';
 import { removeUrlFromCache } from '@/images/imageUrls';
 import { NotificationRepositoryImpl, type NotificationRepository } from '@/notifications/repository';
 import { platform, type PlatformServices } from '@/platform/services';
@@ -94,12 +95,12 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     debugLog: services.debugLog,
   }));
   // 3
-  locator.registerLazySingleton<ParentRepository>('ParentRepository', () => new ParentRepository(
+  locator.registerLazySingleton<ParentRepository>('ParentRepository', () => new (features().ParentRepository)(
     locator.get<ParentDataSource>('ParentDataSource'),
     removeUrlFromCache,
   ));
   // 4
-  locator.registerLazySingleton<StudentRepository>('StudentRepository', () => new StudentRepository(
+  locator.registerLazySingleton<StudentRepository>('StudentRepository', () => new (features().StudentRepository)(
     locator.get<StudentDataSource>('StudentDataSource'),
     removeUrlFromCache,
   ));
@@ -114,46 +115,46 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   // Browser test builds only: a page with one attachment bar over this repository.
   installAttachmentGallery(() => locator.get<DocumentRepository>('DocumentRepository'));
   // 6
-  locator.registerLazySingleton<PlaningRepository>('PlaningRepository', () => new PlaningRepository(
+  locator.registerLazySingleton<PlaningRepository>('PlaningRepository', () => new (features().PlaningRepository)(
     locator.get<PlaningDataSource>('PlaningDataSource'),
   ));
   // 7
-  locator.registerLazySingleton<SurveyRepository>('SurveyRepository', () => new SurveyRepositoryImpl(
+  locator.registerLazySingleton<SurveyRepository>('SurveyRepository', () => new (features().SurveyRepositoryImpl)(
     locator.get<SurveyDatasource>('SurveyDatasource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 8
-  locator.registerLazySingleton<NoticeRepository>('NoticeRepository', () => new NoticeRepository(
+  locator.registerLazySingleton<NoticeRepository>('NoticeRepository', () => new (features().NoticeRepository)(
     locator.get<NoticeDataSource>('NoticeDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 9
-  locator.registerLazySingleton<HomeWorkRepository>('HomeWorkRepository', () => new HomeWorkRepository(
+  locator.registerLazySingleton<HomeWorkRepository>('HomeWorkRepository', () => new (features().HomeWorkRepository)(
     locator.get<HomeworkDataSource>('HomeworkDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 10
-  locator.registerLazySingleton<AbsenceRepository>('AbsenceRepository', () => new AbsenceRepository(
+  locator.registerLazySingleton<AbsenceRepository>('AbsenceRepository', () => new (features().AbsenceRepository)(
     locator.get<AbsenceDataSource>('AbsenceDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 11
-  locator.registerLazySingleton<EventRepository>('EventRepository', () => new EventRepositoryImpl(
+  locator.registerLazySingleton<EventRepository>('EventRepository', () => new (features().EventRepositoryImpl)(
     locator.get<EventDataSource>('EventDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 12
-  locator.registerLazySingleton<CourseRepository>('CourseRepository', () => new CourseRepository(
+  locator.registerLazySingleton<CourseRepository>('CourseRepository', () => new (features().CourseRepository)(
     locator.get<CourseDataSource>('CourseDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 13
-  locator.registerLazySingleton<CanteenRepository>('CanteenRepository', () => new CanteenRepository(
+  locator.registerLazySingleton<CanteenRepository>('CanteenRepository', () => new (features().CanteenRepository)(
     locator.get<CanteenDataSource>('CanteenDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 14
-  locator.registerLazySingleton<PaymentRepository>('PaymentRepository', () => new PaymentRepository(
+  locator.registerLazySingleton<PaymentRepository>('PaymentRepository', () => new (features().PaymentRepository)(
     locator.get<PaymentDataSource>('PaymentDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
@@ -163,30 +164,30 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     locator.get<AuthenticationRepository>('AuthenticationRepository'),
   ));
   // 16
-  locator.registerLazySingleton<EvaluationRepository>('EvaluationRepository', () => new EvaluationRepository(
+  locator.registerLazySingleton<EvaluationRepository>('EvaluationRepository', () => new (features().EvaluationRepository)(
     locator.get<EvaluationDataSource>('EvaluationDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 17
-  locator.registerLazySingleton<RequestRepository>('RequestRepository', () => new RequestRepositoryImpl(
+  locator.registerLazySingleton<RequestRepository>('RequestRepository', () => new (features().RequestRepositoryImpl)(
     locator.get<RequestDataSource>('RequestDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 18
-  locator.registerLazySingleton<ClaimRepository>('ClaimRepository', () => new ClaimRepository(
+  locator.registerLazySingleton<ClaimRepository>('ClaimRepository', () => new (features().ClaimRepository)(
     locator.get<ClaimDataSource>('ClaimDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
   // 19
-  locator.registerLazySingleton<SchoolSupplyRepository>('SchoolSupplyRepository', () => new SchoolSupplyRepositoryImpl(
+  locator.registerLazySingleton<SchoolSupplyRepository>('SchoolSupplyRepository', () => new (features().SchoolSupplyRepositoryImpl)(
     locator.get<SchoolSupplyDatasource>('SchoolSupplyDatasource'),
   ));
   // 20
-  locator.registerLazySingleton<TopicRepository>('TopicRepository', () => new TopicRepository(
+  locator.registerLazySingleton<TopicRepository>('TopicRepository', () => new (features().TopicRepository)(
     locator.get<TopicDataSource>('TopicDataSource'),
   ));
   // 21
-  locator.registerLazySingleton<RelaunchRepository>('RelaunchRepository', () => new RelaunchRepository(
+  locator.registerLazySingleton<RelaunchRepository>('RelaunchRepository', () => new (features().RelaunchRepository)(
     locator.get<RelaunchDataSource>('RelaunchDataSource'),
     locator.get<NotificationRepository>('NotificationRepository'),
   ));
@@ -199,89 +200,89 @@ export async function init(services: PlatformServices = platform(), locator: Ser
   // 23
   locator.registerLazySingleton<ParentDataSource>('ParentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new ParentDataSourceImpl(client, interceptor, parentSessionDeps);
+    return new (features().ParentDataSourceImpl)(client, interceptor, features().parentSessionDeps);
   });
   // 24
   locator.registerLazySingleton<StudentDataSource>('StudentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new StudentDataSourceImpl(client, interceptor, studentSessionDeps);
+    return new (features().StudentDataSourceImpl)(client, interceptor, features().studentSessionDeps);
   });
   // 25
   locator.registerLazySingleton<PlaningDataSource>('PlaningDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new PlaningDataSourceImpl(client, interceptor, planingSessionDeps);
+    return new (features().PlaningDataSourceImpl)(client, interceptor, features().planingSessionDeps);
   });
   // 26
   locator.registerLazySingleton<AbsenceDataSource>('AbsenceDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new AbsenceDataSourceImpl(client, interceptor, absenceSessionDeps);
+    return new (features().AbsenceDataSourceImpl)(client, interceptor, features().absenceSessionDeps);
   });
   // 27
   locator.registerLazySingleton<NoticeDataSource>('NoticeDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new NoticeDataSourceImpl(client, interceptor, noticeSessionDeps);
+    return new (features().NoticeDataSourceImpl)(client, interceptor, features().noticeSessionDeps);
   });
   // 28
   locator.registerLazySingleton<PaymentDataSource>('PaymentDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new PaymentDataSourceImpl(client, interceptor, paymentSessionDeps);
+    return new (features().PaymentDataSourceImpl)(client, interceptor, features().paymentSessionDeps);
   });
   // 29
   locator.registerLazySingleton<EventDataSource>('EventDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new EventDataSourceImpl(client, interceptor, eventSessionDeps);
+    return new (features().EventDataSourceImpl)(client, interceptor, features().eventSessionDeps);
   });
   // 30
   locator.registerLazySingleton<CourseDataSource>('CourseDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new CourseDataSourceImpl(client, interceptor, courseSessionDeps);
+    return new (features().CourseDataSourceImpl)(client, interceptor, features().courseSessionDeps);
   });
   // 31
   locator.registerLazySingleton<HomeworkDataSource>('HomeworkDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new HomeworkDataSourceImpl(client, interceptor, homeworkSessionDeps);
+    return new (features().HomeworkDataSourceImpl)(client, interceptor, features().homeworkSessionDeps);
   });
   // 32
   locator.registerLazySingleton<TopicDataSource>('TopicDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new TopicDataSourceImpl(client, interceptor, topicSessionDeps);
+    return new (features().TopicDataSourceImpl)(client, interceptor, features().topicSessionDeps);
   });
   // 33
   locator.registerLazySingleton<CanteenDataSource>('CanteenDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new CanteenDataSourceImpl(client, interceptor, canteenSessionDeps);
+    return new (features().CanteenDataSourceImpl)(client, interceptor, features().canteenSessionDeps);
   });
   // 34
   locator.registerLazySingleton<RequestDataSource>('RequestDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new RequestDataSourceImpl(client, interceptor, requestSessionDeps);
+    return new (features().RequestDataSourceImpl)(client, interceptor, features().requestSessionDeps);
   });
   // 35
   locator.registerLazySingleton<ClaimDataSource>('ClaimDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new ClaimDataSourceImpl(client, interceptor, claimSessionDeps);
+    return new (features().ClaimDataSourceImpl)(client, interceptor, features().claimSessionDeps);
   });
   // 36
   locator.registerLazySingleton<EvaluationDataSource>('EvaluationDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new EvaluationDataSourceImpl(client, interceptor, evaluationSessionDeps);
+    return new (features().EvaluationDataSourceImpl)(client, interceptor, features().evaluationSessionDeps);
   });
   // 37
   locator.registerLazySingleton<SurveyDatasource>('SurveyDatasource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new SurveyDataSourceImpl(client, interceptor, surveySessionDeps);
+    return new (features().SurveyDataSourceImpl)(client, interceptor, features().surveySessionDeps);
   });
   // 38
   locator.registerLazySingleton<SchoolSupplyDatasource>('SchoolSupplyDatasource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new SchoolSupplyDatasourceImpl(client, interceptor, schoolSupplySessionDeps, {
+    return new (features().SchoolSupplyDatasourceImpl)(client, interceptor, features().schoolSupplySessionDeps, {
       files: services.files, opener: services.fileOpener, debugLog: services.debugLog,
     });
   });
   // 39
   locator.registerLazySingleton<RelaunchDataSource>('RelaunchDataSource', () => {
     const { client, interceptor } = clientWithInterceptor(locator);
-    return new RelaunchDataSourceImpl(client, interceptor);
+    return new (features().RelaunchDataSourceImpl)(client, interceptor);
   });
   // 40
   locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 // The sign-in page comes with the first bundle; the pages behind it are fetched when first shown.
 const LazyHomePage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.HomePage })));
 const LazyResetPasswordPage = React.lazy(
-  () => import('@/features/password/ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })),
+  () => import('@/features/signedInViews').then((m) => ({ default: m.ResetPasswordPage })),
 );
 
 /** A blank page while the page's code arrives. */

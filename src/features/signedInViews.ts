@@ -1,7 +1,15 @@
-// Everything behind the sign-in, in one chunk: the browser build fetches it once, after sign-in.
-// One chunk rather than one per page, because the bundler loads whatever several chunks share
-// together with the first screen.
+// Everything behind the sign-in screen, in one chunk: the browser build fetches it once, after
+// sign-in or on the way to the password change or recovery. One chunk rather than one per page,
+// because the bundler loads whatever several chunks share together with the first screen. The
+// features' data side comes in the same chunk.
+import * as dataLayers from './dataLayers';
+import { provideFeatureLayers } from './featureLayers';
+
+provideFeatureLayers(dataLayers);
+
 export { HomePage } from './home/HomePage';
+export { ResetPasswordPage } from './password/ResetPasswordPage';
+export { ForgetPasswordPage } from './recovery/ForgetPasswordPage';
 export { AttachmentGallery } from '@/documents/AttachmentGallery';
 export { default as AbsencePageView } from './attendance/views/AbsencePage';
 export { default as ClaimPageView } from './claims/views/ClaimPage';

@@ -1,38 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { CircularProgress } from '@/core/ui/CircularProgress';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 
-export interface CircularProgressProps {
-  readonly color: string;
-  readonly trackColor: string;
-  readonly size?: number;
-}
-
-/** A turning arc on its track: the circular progress indicator of the loaders. */
-export function CircularProgress({ color, trackColor, size = 36 }: CircularProgressProps): React.JSX.Element {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, {
-      toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false,
-    }));
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = 10;
-  const c = 2 * Math.PI * r;
-  return (
-    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} accessibilityRole="progressbar" testID="circular-progress">
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Circle cx={12} cy={12} r={r} stroke={trackColor} strokeWidth={2.5} fill="none" />
-        <Circle cx={12} cy={12} r={r} stroke={color} strokeWidth={2.5} fill="none" strokeDasharray={`${c * 0.3} ${c}`} strokeLinecap="round" />
-      </Svg>
-    </Animated.View>
-  );
-}
+export { CircularProgress, type CircularProgressProps } from '@/core/ui/CircularProgress';
 
 /** The app's loader: a white area with the indicator in the primary colour on the grey track. */
 export function Loader({ testID = 'loader' }: { readonly testID?: string }): React.JSX.Element {

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Polyline } from '@/core/ui/svg';
 
 export type IconName =
   | 'error-outline' | 'error' | 'check-circle' | 'exclamation' | 'info' | 'arrow-drop-down' | 'expand-more'

@@ -14,10 +14,10 @@ import { LoginCubit } from './cubit';
 import { AuthLowerBlock, useUpperBlockHeight } from './views/AuthLayout';
 import { LoginForm, LoginFormProvider } from './views/LoginForm';
 
-/** The recovery screens load with their own chunk, on first use. */
+/** The recovery screens load with the signed-in chunk, on first use. */
 async function openRecovery(): Promise<void> {
   try {
-    const { ForgetPasswordPage } = await import('@/features/recovery/ForgetPasswordPage');
+    const { ForgetPasswordPage } = await import('@/features/signedInViews');
     pushPage(ForgetPasswordPage.page().build, { name: 'ForgetPasswordPage' });
   } catch {
     // The chunk could not be fetched (the browser build offline).

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Polyline } from '@/core/ui/svg';
 
 export type ClaimIconName =
   | 'more-vert' | 'star' | 'star-outline' | 'close' | 'edit' | 'send' | 'emoji' | 'info' | 'done-all' | 'backspace';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import Svg, { Line } from '@/core/ui/svg';
 
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { imageAsset } from '@/core/ui/imageAssets';

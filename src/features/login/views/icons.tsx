@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/core/ui/svg';
 
 /** The few material glyphs of the sign-in, recovery and password forms. */
 const PATHS = {

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Polyline, Rect } from '@/core/ui/svg';
 
 /** The small marks the request and survey screens draw, on a 24-unit grid. */
 export type MarkName =

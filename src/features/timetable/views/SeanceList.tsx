@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { sentenceCase } from '@/core/format/text';

@@ -1,0 +1,36 @@
+// The data side of every feature behind the sign-in (data sources, repositories and what they
+// read of the session). The locator's factories reach them through `featureLayers()`.
+export { AbsenceDataSourceImpl, absenceSessionDeps } from './attendance/datasource';
+export { AbsenceRepository } from './attendance/repository';
+export { SchoolSupplyDatasourceImpl, schoolSupplySessionDeps } from './supplies/datasource';
+export { SchoolSupplyRepositoryImpl } from './supplies/repository';
+export { EventDataSourceImpl, eventSessionDeps } from './publications/datasource';
+export { EventRepositoryImpl } from './publications/repository';
+export { ClaimDataSourceImpl, claimSessionDeps } from './claims/datasource';
+export { CourseDataSourceImpl, courseSessionDeps } from './courses/datasource';
+export { CourseRepository } from './courses/repository';
+export { ClaimRepository } from './claims/repository';
+export { CanteenDataSourceImpl, canteenSessionDeps } from './canteen/datasource';
+export { CanteenRepository } from './canteen/repository';
+export { EvaluationDataSourceImpl, evaluationSessionDeps } from './evaluations/datasource';
+export { EvaluationRepository } from './evaluations/repository';
+export { HomeworkDataSourceImpl, homeworkSessionDeps } from './homework/datasource';
+export { HomeWorkRepository } from './homework/repository';
+export { NoticeDataSourceImpl, noticeSessionDeps } from './notices/datasource';
+export { NoticeRepository } from './notices/repository';
+export { ParentDataSourceImpl, parentSessionDeps } from './parent/datasource';
+export { ParentRepository } from './parent/repository';
+export { PaymentDataSourceImpl, paymentSessionDeps } from './payments/datasource';
+export { PaymentRepository } from './payments/repository';
+export { RelaunchDataSourceImpl } from './reminders/datasource';
+export { RelaunchRepository } from './reminders/repository';
+export { RequestDataSourceImpl, requestSessionDeps } from './requests/datasource';
+export { RequestRepositoryImpl } from './requests/repository';
+export { StudentDataSourceImpl, studentSessionDeps } from './student/datasource';
+export { StudentRepository } from './student/repository';
+export { SurveyDataSourceImpl, surveySessionDeps } from './surveys/datasource';
+export { SurveyRepositoryImpl } from './surveys/repository';
+export { PlaningDataSourceImpl, planingSessionDeps } from './timetable/datasource';
+export { PlaningRepository } from './timetable/repository';
+export { TopicDataSourceImpl, topicSessionDeps } from './topics/datasource';
+export { TopicRepository } from './topics/repository';
