@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, signIn } from './auth';
@@ -188,6 +191,28 @@ test.describe('update prompt', () => {
         await page.waitForTimeout(500);
         await expect(page.getByTestId('update_dialog')).toHaveCount(0);
       });
+    }
+  });
+});
+
+test.describe('the browser build', () => {
+  // Strings of the push and Firebase packages' own JavaScript that survive minification; each is
+  // first found in its package, so that the check cannot go stale when a package changes.
+  const markers = [
+    ['react-native-onesignal/dist/index.js', 'OneSignal-notificationWillDisplayInForeground'],
+    ['@react-native-firebase/crashlytics/dist/module/index.js', 'FirebaseCrashlyticsModule'],
+    ['@react-native-firebase/analytics/dist/module/index.js', 'FirebaseAnalyticsModule'],
+    ['@react-native-firebase/storage/dist/module/index.js', 'FirebaseStorageModule'],
+  ] as const;
+
+  test('carries neither the push library nor Firebase, in any of its chunks', () => {
+    const dir = path.join('dist-e2e', '_expo', 'static', 'js', 'web');
+    const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+    expect(chunks.length).toBeGreaterThan(1);
+    const code = chunks.map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('\n');
+    for (const [file, marker] of markers) {
+      expect(fs.readFileSync(path.join('node_modules', file), 'utf8')).toContain(marker);
+      expect(code, `${marker} of ${file}`).not.toContain(marker);
     }
   });
 });
