@@ -28,6 +28,22 @@ function Cell(props: { digit: string | undefined; active: boolean }): React.JSX.
 }
 
 /**
+ * What the field holds after an edit. A whole code pasted (or filled in by the keyboard) replaces
+ * what the boxes held, wherever the caret was; a key typed or removed edits the code in place.
+ */
+export function codeAfterEdit(previous: string, text: string, length: number): string {
+  let start = 0;
+  while (start < previous.length && start < text.length && previous[start] === text[start]) start++;
+  let end = 0;
+  while (
+    end < previous.length - start && end < text.length - start
+    && previous[previous.length - 1 - end] === text[text.length - 1 - end]
+  ) end++;
+  const inserted = digitsOnly(text.slice(start, text.length - end));
+  return inserted.length >= length ? inserted.slice(0, length) : digitsOnly(text, length);
+}
+
+/**
  * A one-time-code field drawn as boxes. One text input lies over the boxes, so typing, the
  * keyboard's code suggestion and pasting a whole code all go through it.
  */
@@ -61,7 +77,7 @@ export function CodeField(props: {
       <TextInput
         testID={testID}
         value={value}
-        onChangeText={(text) => onChange(digitsOnly(text, length))}
+        onChangeText={(text) => onChange(codeAfterEdit(value, text, length))}
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"

@@ -60,6 +60,21 @@ describe('ConfirmAuthCode', () => {
     expect(confirmAuthenticationCode.mock.calls).toEqual([[code]]);
   });
 
+  it.each<[string, string, string, string]>([
+    ['a whole code pasted after two digits', '12', '12482913', '482913'],
+    ['a whole code pasted before two digits', '12', '48291312', '482913'],
+    ['a message pasted into full boxes', '111111', '111111Code : 482 913', '482913'],
+    ['the same code pasted again into full boxes', '111111', '111111111111', '111111'],
+    ['one more key in full boxes', '123456', '1234567', '123456'],
+    ['a key typed after three digits', '123', '1234', '1234'],
+    ['a key removed', '1234', '123', '123'],
+  ])('%s: %j, then %j, holds %j', async (_name, before, after, code) => {
+    const { cubit } = await setUp();
+    fireEvent.changeText(screen.getByTestId('code_input'), before);
+    fireEvent.changeText(screen.getByTestId('code_input'), after);
+    expect([screen.getByTestId('code_input').props.value, cubit.state.code]).toEqual([code, code]);
+  });
+
   it.each(['Votre code 4829', 'Votre code 48291'])('an SMS %j fills the state only, and Verify sends nothing', async (sms) => {
     const { fake, cubit, confirmAuthenticationCode } = await setUp();
     act(() => fake.smsCode.receive(sms));
