@@ -1,7 +1,7 @@
-import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
+import { fileAt } from './fileSystemFile';
 import { mimeTypeOf } from './mimeTypes';
 import { lastSegment } from './paths';
 import type { FileOpener, FileSystem } from './types';
@@ -12,7 +12,7 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 export function createFileOpener(_files: FileSystem): FileOpener {
   return {
     async open(path) {
-      const file = new File(path);
+      const file = fileAt(path);
       const type = mimeTypeOf(lastSegment(path));
       try {
         await startActivityAsync('android.intent.action.VIEW', {

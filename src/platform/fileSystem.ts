@@ -1,5 +1,6 @@
-import { File, Paths } from 'expo-file-system';
+import { Paths } from 'expo-file-system';
 
+import { fileAt } from './fileSystemFile';
 import { joinPath, lastSegment } from './paths';
 import type { FileSystem } from './types';
 
@@ -8,17 +9,17 @@ export function createFileSystem(): FileSystem {
     temporaryDirectory: () => Paths.cache.uri,
     documentsDirectory: () => Paths.document.uri,
     async writeBytes(path, bytes) {
-      const file = new File(path);
+      const file = fileAt(path);
       const parent = file.parentDirectory;
       if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
       if (!file.exists) file.create();
       // write() replaces the whole content, so a longer older file is truncated.
       file.write(bytes);
     },
-    readText: (path) => new File(path).text(),
-    exists: async (path) => new File(path).exists,
+    readText: (path) => fileAt(path).text(),
+    exists: async (path) => fileAt(path).exists,
     async delete(path) {
-      const file = new File(path);
+      const file = fileAt(path);
       if (file.exists) file.delete();
     },
     join: joinPath,
