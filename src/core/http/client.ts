@@ -282,8 +282,16 @@ export class HttpClient {
   }
 
   private async send(request: HttpRequest): Promise<HttpResponse> {
-    const axios = await this.instance();
-    const { AxiosHeaders } = await loadAxios();
+    let axios: AxiosInstance;
+    let AxiosHeaders: AxiosModule['AxiosHeaders'];
+    try {
+      axios = await this.instance();
+      ({ AxiosHeaders } = await loadAxios());
+    } catch {
+      // The browser build fetches the library over the network with the first request: when that
+      // fetch fails, the connection is what failed, and the next request tries again.
+      throw new HttpFailure('connectionError', request, null, true, 'ERR_NETWORK');
+    }
     const headers = new AxiosHeaders();
     for (const [name, value] of request.headers.toList()) headers.set(name, value);
     const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
