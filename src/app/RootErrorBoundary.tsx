@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/i18n/tr';
+import { retryFailedLoads } from '@/core/retryingLazy';
 
 import { reportToolkitError } from './crashHooks';
 
@@ -22,13 +23,19 @@ export class RootErrorBoundary extends React.Component<Props, { failed: boolean 
     reportToolkitError(error, 'building', info.componentStack ?? null);
   }
 
+  private readonly retry = (): void => {
+    // A page whose code could not be fetched (the browser offline) is fetched again.
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
+
   render(): React.ReactNode {
     if (!this.state.failed) return this.props.children;
     const { language } = this.props;
     return (
       <View style={styles.page} testID="root_error">
         <Text style={styles.text}>{tr(language, 'Une erreur est survenue', 'Something went wrong')}</Text>
-        <Pressable onPress={() => this.setState({ failed: false })} accessibilityRole="button" style={styles.button}>
+        <Pressable onPress={this.retry} accessibilityRole="button" style={styles.button}>
           <Text style={styles.buttonText}>{tr(language, 'Réessayer', 'Retry')}</Text>
         </Pressable>
       </View>

@@ -1,9 +1,11 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryingLazy } from '@/core/retryingLazy';
+
 // The sign-in page comes with the first bundle; the pages behind it are fetched when first shown.
-const LazyHomePage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.HomePage })));
-const LazyResetPasswordPage = React.lazy(
+const LazyHomePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.HomePage })));
+const LazyResetPasswordPage = retryingLazy(
   () => import('@/features/signedInViews').then((m) => ({ default: m.ResetPasswordPage })),
 );
 

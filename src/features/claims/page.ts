@@ -1,10 +1,11 @@
 import React, { Suspense } from 'react';
 
+import { retryingLazy } from '@/core/retryingLazy';
 import type { PageRoute } from '@/features/parent/router';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyClaimPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimPageView })));
-const LazyClaimAddPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimAddPageView })));
+const LazyClaimPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimPageView })));
+const LazyClaimAddPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimAddPageView })));
 
 export interface ClaimPageProps {
   /** Whose claims are listed. */

@@ -1,11 +1,12 @@
 import React, { Suspense } from 'react';
 
+import { retryingLazy } from '@/core/retryingLazy';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyNoticePage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.NoticePageView })));
+const LazyNoticePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.NoticePageView })));
 
 export interface NoticePageProps {
   readonly profile: Profile;

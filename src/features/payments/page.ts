@@ -1,12 +1,13 @@
 import React, { Suspense } from 'react';
 
+import { retryingLazy } from '@/core/retryingLazy';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyPaymentPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentPageView })));
-const LazyPaymentHistoryPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentHistoryPageView })));
+const LazyPaymentPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentPageView })));
+const LazyPaymentHistoryPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentHistoryPageView })));
 
 export interface PaymentPageProps {
   readonly profile: Profile;

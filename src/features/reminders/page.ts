@@ -1,8 +1,9 @@
 import React, { Suspense } from 'react';
 
+import { retryingLazy } from '@/core/retryingLazy';
 import type { PageRoute } from '@/features/parent/router';
 
-const LazyRelaunchDetailPage = React.lazy(() => import('@/features/signedInViews').then((m) => ({ default: m.RelaunchDetailPageView })));
+const LazyRelaunchDetailPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.RelaunchDetailPageView })));
 
 export interface RelaunchDetailPageProps {
   readonly id: number;
