@@ -169,6 +169,24 @@ test.describe('parent home', () => {
     await expect(page.getByTestId('profile_picture')).toBeVisible();
   });
 
+  test('a second new avatar under the same file name is fetched again', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.parent);
+    const uploadFrom = async (rgb: [number, number, number], count: number) => {
+      await page.getByTestId('profile_avatar').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image_source_gallery').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: drawPng(120, rgb) });
+      await server.waitForRequests({ path: '/api/user/update-picture/1', method: 'POST' }, count);
+    };
+    await uploadFrom([200, 60, 60], 1);
+    await server.waitForRequests({ path: '/api/upload/lumieres/avatar-1.png' }, 1);
+    await expect(page.getByTestId('profile_picture')).toBeVisible();
+    // the server keeps the file name: only the new cache key tells the picture is a new one
+    await uploadFrom([60, 60, 200], 2);
+    await server.waitForRequests({ path: '/api/upload/lumieres/avatar-1.png' }, 2);
+    await expect(page.getByTestId('profile_picture')).toBeVisible();
+  });
+
   test('dismissing the image-source sheet sends nothing', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.parent);
     await page.getByTestId('profile_avatar').click();

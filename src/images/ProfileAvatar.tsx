@@ -6,6 +6,7 @@ import { CommonLoader, Loader } from '@/core/ui/Loader';
 import { imageAsset } from '@/core/ui/imageAssets';
 
 import { getAssetProfileUrl, getProfileUrl } from './imageUrls';
+import { networkImageSource } from './networkImageSource';
 
 export interface ProfileAvatarProps {
   readonly profilePath: string | null;
@@ -39,7 +40,7 @@ export function ProfileAvatar({ profilePath, gendar, avatarSet, cacheKey, loader
       {current === 'loading' ? <View style={loader === 'app' ? styles.cover : styles.centred}><Spinner testID="profile_loader" /></View> : null}
       <Image
         key={cacheKey}
-        source={{ uri: address, cacheKey }}
+        source={networkImageSource(address, cacheKey)}
         style={styles.fill}
         contentFit="cover"
         onLoad={() => setStatus({ key: cacheKey, value: 'loaded' })}
