@@ -57,3 +57,23 @@ test('a 403 answer signs the user out and the root shows the sign-in page', asyn
   expect(await page.evaluate(() => window.sessionStorage.getItem('vandora.secure.ACCESS_TOKEN'))).toBeNull();
   await server.clearFaults();
 });
+
+test('when the signed-in pages cannot be fetched, the error page says so and Retry fetches them again', async ({ page }) => {
+  let refused = 0;
+  await page.route(/\/signedInViews-[^/]*\.js$/, async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+  await signIn(page, ACCOUNTS.parent);
+  await expect(page.getByTestId('root_error')).toBeVisible();
+  await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+  expect(refused).toBe(1);
+
+  await page.getByText('Réessayer').click();
+  await expect(page.getByTestId('root_error')).toHaveCount(0);
+  await expect(page.getByTestId('menu_ABSENCE_square')).toBeVisible();
+});
