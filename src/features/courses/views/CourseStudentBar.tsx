@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { useCubit, useCubitState } from '@/core/state/react';
+import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { StudentWidget } from '@/core/ui/StudentWidget';
@@ -48,9 +48,12 @@ export function CourseStudentBar({ students }: { readonly students: readonly Stu
       return;
     }
     void bloc.add(FilterCourse(child.clazz.id, child.id));
-    // Another class has other subjects: the filter must not offer the first child's.
-    if (topicCubit.state.classId !== child.clazz.id) void topicCubit.getTopicsByClassId(child.clazz.id);
   };
+  // Another class has other subjects: the filter must not offer the first child's. They follow the
+  // class the list is for, so a tap the list does not take changes no subject either.
+  useCubitListener(bloc, (s) => {
+    if (s.classId !== null && topicCubit.state.classId !== s.classId) void topicCubit.getTopicsByClassId(s.classId);
+  }, (prev, cur) => cur.classId !== prev.classId);
   const filter = (topicId: number | null) => {
     if (state.classId === null || state.selectedStudent === null) return;
     void bloc.add(FilterCourse(state.classId, state.selectedStudent, topicId));

@@ -196,6 +196,21 @@ describe('CoursePage', () => {
     expect(screen.getByTestId('course_empty')).toBeTruthy();
   });
 
+  it('keeps the subjects of the child shown when a second tap on a child is not taken', async () => {
+    topics[132] = [{ id: 1, name: 'Mathématiques', backgroundColor: null }];
+    topics[101] = [{ id: 7, name: 'Éveil', backgroundColor: null }];
+    await show('PARENT', [YASMINE, ADAM]);
+    fake.clock.advance(200);
+    await act(async () => fireEvent.press(screen.getByTestId('course_student_502')));
+    // Within the 100 ms window: the list stays Adam's, and so must the subjects.
+    await act(async () => fireEvent.press(screen.getByTestId('course_student_501')));
+    expect(asked).toEqual(['132/null/0/501', '101/null/0/502']);
+    expect(screen.getByTestId('course_title')).toHaveTextContent('Cours : Adam');
+    expect(topicsAsked).toEqual([132, 101]);
+    fireEvent.press(screen.getByTestId('course_topic'));
+    expect(screen.getByTestId('course_topic_item_0')).toHaveTextContent('Éveil');
+  });
+
   it('asks for the next page once the list is scrolled to 80 % of its extent, and once only within 100 ms', async () => {
     answers['132/null/0'] = page(0, many(30, 'p0'));
     answers['132/null/1'] = page(1, ['p1 0'], true);
