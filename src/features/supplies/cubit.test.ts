@@ -99,6 +99,22 @@ describe('SchoolSupplyCubit', () => {
     expect(cubit.state).toMatchObject({ exporting: false, exportException: null, selectedStudent: { id: 502 } });
   });
 
+  it('an export pressed while a newly tapped child\'s lists load keeps the loader, not his brother\'s lists', async () => {
+    const first = cubit.selectStudent(child(501, 132));
+    repo.fetched(501).resolve([list(1)]);
+    await first;
+    const second = cubit.selectStudent(child(502, 101));
+    const printing = cubit.printSchoolSupply(child(502, 101));
+    expect(cubit.state).toMatchObject({ isLoading: true, selectedStudent: { id: 502 }, exporting: true });
+    repo.exports[0].resolve();
+    await printing;
+    expect(cubit.state.isLoading).toBe(true);
+    repo.fetched(502).resolve([list(2)]);
+    await second;
+    expect(cubit.state).toMatchObject({ isLoading: false, selectedStudent: { id: 502 } });
+    expect(ids(cubit)).toEqual([2]);
+  });
+
   it('keeps the fetch\'s exception once set', () => {
     const s = SchoolSupplyState.copyWith(SchoolSupplyState.initial(), { exception: new AppException(ExceptionType.SERVER) });
     expect(SchoolSupplyState.copyWith(s, { isLoading: true }).exception?.type).toBe(ExceptionType.SERVER);

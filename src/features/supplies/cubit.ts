@@ -69,7 +69,9 @@ export class SchoolSupplyCubit extends Cubit<SchoolSupplyState> {
    */
   async printSchoolSupply(child: SchoolSupplyStudent): Promise<void> {
     if (this.state.exporting) return;
-    this.emit(SchoolSupplyState.copyWith(this.state, { isLoading: false, selectedStudent: child, exporting: true, exportException: null }));
+    // While the lists held are still another child's, the loader keeps standing in for them.
+    const isLoading = this.listsOf === child.id ? false : this.state.isLoading;
+    this.emit(SchoolSupplyState.copyWith(this.state, { isLoading, selectedStudent: child, exporting: true, exportException: null }));
     let failure: AppException | null = null;
     try {
       await this.repository.downloadSchoolSupply(child);
