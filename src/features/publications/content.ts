@@ -30,7 +30,8 @@ const CASELESS = new Set(['amp', 'lt', 'gt', 'quot']);
 export function htmlToPlainText(html: string): string {
   return html
     .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<[^>]*>/g, '')
+    // A tag starts with a letter, "/", "!" or "?"; any other "<" ("3 < 5") is text.
+    .replace(/<[a-zA-Z/!?][^>]*>/g, '')
     .replace(/&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (whole, name: string) => {
       if (name.startsWith('#x') || name.startsWith('#X')) return safeCodePoint(Number.parseInt(name.slice(2), 16), whole);
       if (name.startsWith('#')) return safeCodePoint(Number.parseInt(name.slice(1), 10), whole);

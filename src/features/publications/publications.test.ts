@@ -83,6 +83,7 @@ describe('the card helpers', () => {
     ['the basic names in capitals', 'A &AMP; B &LT;3', 'A & B <3'],
     ['the ends of the Latin-1 names', '&nbsp;&times;&yuml;&oelig;&euro;', '\u00a0×ÿœ€'],
     ['an unknown or miscased name left as written', '&nosuch; &EACUTE; &Hellip;', '&nosuch; &EACUTE; &Hellip;'],
+    ['a "<" that opens no tag as text', '<p>3 < 5 et 7 <= 8</p><p>fin</p>', '3 < 5 et 7 <= 8fin'],
   ])('decodes %s', (_name, html, text) => {
     expect(htmlToPlainText(html)).toBe(text);
   });
