@@ -68,7 +68,7 @@ test.describe('unpaid-payment reminders', () => {
     await server.waitForRequests({ path: '/api/relaunch/get/12', method: 'GET' });
   });
 
-  test('a reminder that fails to load says so once in a red bar and keeps the loader', async ({ page, server }) => {
+  test('a reminder that fails to load says so once in a red bar, and in place of the loader', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.parent);
     await expect(page.getByTestId('menu_PAYMENT')).toBeVisible();
     await server.fault({ path: '/api/relaunch/get/7', method: 'GET', status: 500, count: 1 });
@@ -77,7 +77,10 @@ test.describe('unpaid-payment reminders', () => {
       "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)",
     );
     await expect(page.getByTestId('snack_bar')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByTestId('relaunch_detail_loader')).toBeVisible();
+    await expect(page.getByTestId('relaunch_detail_failed')).toHaveText(
+      "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)",
+    );
+    await expect(page.getByTestId('relaunch_detail_loader')).toHaveCount(0);
   });
 
   test('a pupil sees his own reminder, in English', async ({ page, server }) => {

@@ -2,7 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
@@ -34,7 +36,7 @@ function PaymentDetail({ paymentId }: PaymentHistoryPageProps): React.JSX.Elemen
   const historic = useCubit(PaymentHistoricCubit);
   const documents = useCubit(DocumentCubit);
   const state = useCubitState(historic);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   useReceiptFailures();
   // Each state that is a success opens the receipt, without a tap.
   useEffect(() => {
@@ -43,7 +45,11 @@ function PaymentDetail({ paymentId }: PaymentHistoryPageProps): React.JSX.Elemen
   return (
     <View style={styles.page} testID="payment_detail_page">
       <FeatureAppBar title={tr('Détail de paiement', 'Payment detail')} testID="payment_detail" />
-      {state.payment === null ? <Loader testID="payment_detail_loader" /> : (
+      {state.payment === null ? (
+        state.exception !== null && state.status !== 'inProgress'
+          ? <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_detail_failed" />
+          : <Loader testID="payment_detail_loader" />
+      ) : (
         <View style={styles.body}>
           <PaymentHistoricWidget payment={state.payment} initiallyExpanded />
         </View>

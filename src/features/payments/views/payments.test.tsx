@@ -13,11 +13,13 @@ import { RelaunchCubit } from '@/features/reminders/cubit';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import type { Profile } from '@/session/models';
+import { sl } from '@/injection_container';
 import { Student } from '@/shared/models/student';
 
 import { PaymentCubit, PaymentHistoricCubit, PaymentTotalCubit } from '../cubit';
 import { Payment, type PaymentConfig, type StudentPaymentRecap } from '../model';
 import { PaymentHistoricPage } from './PaymentHistoricPage';
+import PaymentHistoryPageView from './PaymentHistoryPage';
 import { PaymentList } from './PaymentList';
 import { PaymentMainPage } from './PaymentPage';
 
@@ -261,5 +263,38 @@ describe('the payment history', () => {
     await act(async () => finish(err(new AppException(ExceptionType.CANT_DOWNLOAD_FILE))));
     expect(screen.getByTestId('payment_2_receipt')).toBeTruthy();
     expect(bars.map((b) => b.color)).toEqual(['#f44336']);
+  });
+});
+
+describe('one payment, opened by its id', () => {
+  const one = Payment.fromJson({ id: 9, reference: 'R9', mode: 'CARD', total: 600, createAt: '2024-03-10T14:07:00', paymentLines: [] });
+
+  function open(result: Result<Payment, AppException>) {
+    const downloads: string[] = [];
+    sl.registerSingleton('PaymentRepository', { getPayment: async () => result });
+    sl.registerSingleton('DocumentRepository', {
+      download: async (path: string) => { downloads.push(path); return ok(unit); },
+    });
+    withLocale(<PaymentHistoryPageView paymentId={9} />);
+    return downloads;
+  }
+
+  it('shows the payment and fetches its receipt', async () => {
+    const downloads = open(ok(one));
+    await act(async () => undefined);
+    expect(screen.getByTestId('payment_9_title')).toBeTruthy();
+    expect(downloads).toEqual(['finance-report/received/9']);
+  });
+
+  it.each([
+    [ExceptionType.SERVER_ERROR, "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)"],
+    [ExceptionType.DESERIALIZATION, 'Erreur de conversion des informations'],
+  ])('says a failed load (%s) in place of a loader that would turn for ever', async (type, text) => {
+    const downloads = open(failed(type));
+    expect(screen.getByTestId('payment_detail_loader')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('payment_detail_loader')).toBeNull();
+    expect(screen.getByTestId('payment_detail_failed')).toHaveTextContent(text);
+    expect(downloads).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { FeatureAppBar } from '@/features/payments/views/FeatureAppBar';
@@ -44,7 +45,10 @@ export function RelaunchDetailMainPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="relaunch_detail_page">
       <FeatureAppBar title={tr('Detail du rappel', 'Relaunch Detail')} testID="relaunch_detail" />
-      {state.relaunch === null ? <Loader testID="relaunch_detail_loader" /> : <RelaunchDetailWidget relaunch={state.relaunch} />}
+      {state.relaunch !== null ? <RelaunchDetailWidget relaunch={state.relaunch} />
+        : state.exception !== null && state.status !== 'inProgress'
+          ? <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="relaunch_detail_failed" />
+          : <Loader testID="relaunch_detail_loader" />}
     </View>
   );
 }

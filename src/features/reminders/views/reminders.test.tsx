@@ -122,14 +122,17 @@ describe('the reminder detail', () => {
     expect(rowsOf('relaunch_detail_table_row')).toHaveLength(3);
   });
 
-  it('shows a failed load once in a red bar and keeps the loader', async () => {
+  it('shows a failed load once in a red bar, and its text in place of the loader', async () => {
     const cubit = cubitWith(ok([]), err(new AppException(ExceptionType.SERVER_ERROR)));
     show(cubit, <RelaunchDetailMainPage />);
     await act(() => cubit.getRelaunch(17));
     expect(bars.map((b) => [b.message, b.color])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);
-    expect(screen.getByTestId('relaunch_detail_loader')).toBeTruthy();
+    expect(screen.queryByTestId('relaunch_detail_loader')).toBeNull();
+    expect(screen.getByTestId('relaunch_detail_failed')).toHaveTextContent(
+      "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)",
+    );
   });
 
   it('opened from a notification, loads the reminder once and reports even an immediate failure', async () => {
@@ -141,6 +144,6 @@ describe('the reminder detail', () => {
     await act(async () => undefined);
     expect(asked).toEqual([12]);
     expect(bars).toHaveLength(1);
-    expect(screen.getByTestId('relaunch_detail_loader')).toBeTruthy();
+    expect(screen.getByTestId('relaunch_detail_failed')).toBeTruthy();
   });
 });
