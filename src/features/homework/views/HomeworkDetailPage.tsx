@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -89,16 +89,18 @@ function HomeworkDetailMainPage(): React.JSX.Element {
   const homework = state.selectedHomeWork;
   const width = platform().screen.width();
 
-  const leave = () => {
+  const leave = useCallback(() => {
     if (canPop()) pop(cubit.state.shouldRefresh);
-  };
+  }, [cubit]);
+  // Taken once, when the page shows: a later drawing of this page (its due-date timer) must not
+  // put it back in front of the response editor pushed above it, whose exit check comes first.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       leave();
       return true;
     });
     return () => sub.remove();
-  });
+  }, [leave]);
   // A page left open across the deadline switches its button when the deadline passes.
   const due = homework?.dueDate?.getTime() ?? null;
   useEffect(() => {

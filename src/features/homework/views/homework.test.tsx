@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within as inside } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { AppLocaleCubit } from '@/app/locale/AppLocaleCubit';
 import { AppException, ExceptionType } from '@/core/http/errors';
+import * as navigation from '@/core/navigation/navigation';
 import { registerFrenchRelativeTimes } from '@/core/format/relativeTime';
 import { err, ok, type Result } from '@/core/result';
 import { CubitProvider } from '@/core/state/react';
@@ -21,7 +22,7 @@ import { Student } from '@/shared/models/student';
 import { HomeWorkCubit } from '../cubit';
 import { HomeWork, HomeworkResponse } from '../model';
 import { HomeWorkResponseCubit } from '../responseCubit';
-import { bottomAction, detailTitle } from './HomeworkDetailPage';
+import HomeworkDetailView, { bottomAction, detailTitle } from './HomeworkDetailPage';
 import { HomeworkMainPage } from './HomeworkMainPage';
 import HomeworkPageView from './HomeworkPage';
 import { HomeWorkResponseDetailPage, rateText } from './HomeWorkResponseDetailPage';
@@ -213,6 +214,32 @@ describe('the deadline rule', () => {
 
   it.each([['lecture', 'Lecture'], ['', ''], [null, 'Aucun nom']])('titles %j as %j', (title, shown) => {
     expect(detailTitle(title)).toBe(shown);
+  });
+});
+
+describe('the detail under the response editor', () => {
+  it('leaves the back button to the editor above it, even after drawing itself again', () => {
+    sl.registerSingleton('DocumentRepository', { download: async () => ok(undefined) } as unknown as DocumentRepository);
+    const detail = () => withLocale(<HomeworkDetailView homework={hw(7)} childId={501} levelId={13} />);
+    render(detail());
+    // The editor, pushed above the detail, takes the back button for its exit check.
+    const editorBack = jest.fn(() => true);
+    const editor = BackHandler.addEventListener('hardwareBackPress', editorBack);
+    jest.spyOn(navigation, 'canPop').mockReturnValue(true);
+    const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    // The detail draws itself again (its due-date timer) while the editor is open.
+    screen.rerender(detail());
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(editorBack).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    // Once the editor has gone, back leaves the detail with its refresh flag.
+    editor.remove();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(pop).toHaveBeenCalledWith(false);
   });
 });
 
