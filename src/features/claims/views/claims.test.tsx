@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Keyboard } from 'react-native';
+import React, { Suspense } from 'react';
+import { Keyboard, View } from 'react-native';
 
 import { registerFrenchRelativeTimes } from '@/core/format/relativeTime';
 import { AppException, ExceptionType } from '@/core/http/errors';
@@ -113,6 +113,35 @@ describe('the claim list', () => {
     expect(await screen.findByTestId('claim_card_3')).toBeTruthy();
     expect(screen.getByTestId('claim_tab_0').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByTestId('claim_card_42')).toBeNull();
+  });
+
+  it('starts one load, however often the page is rendered before it shows, and reports even a failure that comes at once', async () => {
+    let release!: () => void;
+    let ready = false;
+    const gate = new Promise<void>((r) => { release = () => { ready = true; r(); }; });
+    // A sibling that is not ready yet makes the first renders of the page be thrown away.
+    const Gate = (): null => {
+      if (!ready) throw gate;
+      return null;
+    };
+    const calls: number[] = [];
+    sl.registerSingleton('ClaimRepository', repository({
+      getClaims: (id: number) => (calls.push(id), Promise.resolve(err(new AppException(ExceptionType.BAD_REQUEST)))),
+    }));
+    render(
+      <View>
+        <Suspense fallback={null}>
+          <ClaimPageView userId={1} entityId={null} />
+          <Gate />
+        </Suspense>
+      </View>,
+    );
+    await act(async () => undefined);
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(calls).toEqual([1]);
+    expect(bars.map((b) => b.color)).toEqual(['#f44336']);
+    expect(screen.getByTestId('claims_empty')).toHaveTextContent('Aucune réclamation');
   });
 
   it('asks a processed claim for a rating, or shows it', async () => {
