@@ -109,11 +109,8 @@ export class HomeworkDataSourceImpl implements HomeworkDataSource {
       const type = mapHttpErrorToExceptionType(e);
       throw new AppException(type, parseHttpError(e));
     }
-    try {
-      return decodeBody(homeworkResponseSchema, answer.body);
-    } catch {
-      throw new AppException(ExceptionType.UNKNOW);
-    }
+    // An answer that cannot be read as the saved response is a decoding failure, whatever its status.
+    return decodeBody(homeworkResponseSchema, answer.body);
   }
 }
 

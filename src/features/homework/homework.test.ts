@@ -237,7 +237,9 @@ describe('HomeworkDataSourceImpl.addHomeworkResponse', () => {
   it.each([
     ['an error answer with a message', { status: 400, body: '{"message":"Date limite dépassée"}' }, [ExceptionType.BAD_REQUEST, 'Date limite dépassée']],
     ['an error answer without one', { status: 500, body: 'oops' }, [ExceptionType.SERVER_ERROR, null]],
-    ['an answer it cannot read', { status: 200, body: '{"id":1}' }, [ExceptionType.UNKNOW, null]],
+    ['an answer without its pupil and homework', { status: 200, body: '{"id":1}' }, [ExceptionType.DESERIALIZATION, null]],
+    ['an answer that is not JSON', { status: 200, body: 'saved' }, [ExceptionType.DESERIALIZATION, null]],
+    ['an empty answer', { status: 201, body: '' }, [ExceptionType.DESERIALIZATION, null]],
   ] as const)('fails %s', async (_name, answer, expected) => {
     server.set({ [SAVE]: answer });
     expect(await failureOf(() => dataSource().addHomeworkResponse(HomeworkResponse.empty(503, 7), []))).toEqual(expected);
