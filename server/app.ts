@@ -41,6 +41,17 @@ function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + '/');
 }
 
+/**
+ * The control API serves test runners, which send no Origin header. A web page of another origin
+ * (any site open in the developer's browser) must neither read it (the request log holds
+ * passwords and bearer tokens) nor change the demo through it.
+ */
+function isOtherOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  return req.headers.host === undefined || origin !== `http://${req.headers.host}`;
+}
+
 function setCors(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
@@ -280,16 +291,21 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
     const q = rawUrl.indexOf('?');
     const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
     const query = new URLSearchParams(q < 0 ? '' : rawUrl.slice(q + 1));
+    // No CORS for the control API: only the app's REST API is called from pages of other origins.
+    if (under(rawPath, CONTROL_PREFIX)) {
+      if (isOtherOrigin(req)) {
+        send(res, { status: 403, body: { message: 'The control API does not answer web pages of another origin' } }, false);
+        return;
+      }
+      const body = await readBody(req);
+      const path = rawPath.slice(CONTROL_PREFIX.length) || '/';
+      send(res, await runRoute(controlRouter, req, path, query, body, ctx), req.method === 'HEAD');
+      return;
+    }
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
       res.end();
-      return;
-    }
-    if (under(rawPath, CONTROL_PREFIX)) {
-      const body = await readBody(req);
-      const path = rawPath.slice(CONTROL_PREFIX.length) || '/';
-      send(res, await runRoute(controlRouter, req, path, query, body, ctx), req.method === 'HEAD');
       return;
     }
     if (under(rawPath, API_PREFIX)) return handleApi(req, res, rawPath, query);

@@ -100,6 +100,34 @@ describe('API router', () => {
   });
 });
 
+describe('control API and web pages', () => {
+  const own = () => `http://127.0.0.1:${server.port}`;
+
+  it.each<[string, number, () => Record<string, string>]>([
+    ['a test runner (no Origin)', 200, () => ({})],
+    ['a page of the server itself', 200, () => ({ Origin: own() })],
+    ['a page of another site', 403, () => ({ Origin: 'https://example.com' })],
+    ['the metro dev server of the app', 403, () => ({ Origin: 'http://localhost:8081' })],
+    ['a sandboxed page', 403, () => ({ Origin: 'null' })],
+  ])('%s: answered %i, never with CORS permission', async (_name, status, headers) => {
+    for (const res of [
+      await control('/requests', { headers: headers() }),
+      await control('/settings', { method: 'POST', headers: { ...headers(), 'Content-Type': 'text/plain' }, body: '{"extra":{"flag":"changed"}}' }),
+    ]) {
+      expect(res.status).toBe(status);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    const settings = (await (await control('/settings')).json()) as { extra: Record<string, string> };
+    expect(settings.extra.flag).toBe(status === 200 ? 'changed' : 'start');
+  });
+
+  it('grants no preflight', async () => {
+    const res = await raw(server, '/__control/reset', 'OPTIONS');
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers['access-control-allow-headers']).toBeUndefined();
+  });
+});
+
 describe('fault injection', () => {
   const health = async () => {
     const res = await api('/health');
