@@ -1,3 +1,8 @@
+// The furthest instant a JavaScript date holds is 8.64e15 ms from 1970. A time within two days of
+// it is refused too: the device-offset shift or setting the hour would push it past the end, and
+// every date formatter throws on the invalid date that comes out.
+const LAST_USABLE_MS = 8.64e15 - 2 * 86_400_000;
+
 /**
  * ISO 8601 date and time, with a blank or "T" between date and time. Without an offset the time
  * is local; with "Z" or an offset it is that instant. Invalid calendar dates are refused rather
@@ -34,7 +39,8 @@ export function parseIsoDateTime(text: string): Date | null {
   // A day past the month's end (31 April) would have rolled into the next month.
   const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month - 1, day)).getUTCDate();
   if (check !== day) return null;
-  return Number.isNaN(date.getTime()) ? null : date;
+  const time = date.getTime();
+  return Number.isNaN(time) || Math.abs(time) > LAST_USABLE_MS ? null : date;
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
