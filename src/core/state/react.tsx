@@ -77,3 +77,17 @@ export function useCubitListener<S>(
     });
   }, [cubit]);
 }
+
+/**
+ * Runs a page's first load once, from an effect: a render that React throws away (a lazy chunk
+ * arriving mid-render) sends no request of its own, and the screen's listeners below are in place
+ * when a quick failure comes. `start` answers false when it cannot start yet (it is asked again
+ * after the next render).
+ */
+export function useFirstLoad(start: () => boolean | void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    if (start() !== false) started.current = true;
+  });
+}

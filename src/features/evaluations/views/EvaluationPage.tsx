@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
-import { CubitProvider } from '@/core/state/react';
+import { CubitProvider, useFirstLoad } from '@/core/state/react';
 import { sl } from '@/injection_container';
 
 import { EvaluationCubit, getDefaultPeriod } from '../cubit';
@@ -12,16 +12,11 @@ import { EvaluationMainPage } from './EvaluationMainPage';
 /** Builds its own state holder, starts the first load, and hands the holder down as it is. */
 export default function EvaluationPageView({ profile, students, periods, entityId }: EvaluationPageProps): React.JSX.Element {
   const [cubit] = useState(() => new EvaluationCubit(sl.get<EvaluationRepository>('EvaluationRepository'), profile));
-  const started = useRef(false);
-  // Started once the page is on screen: a render that is thrown away starts no load, and the
-  // screen below already listens when a quick failure comes.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstLoad(() => {
     // Evaluations belong to a class: without a child in one there is nothing to ask for.
     const child = getSelectableStudent(entityId, students);
     if (child) void cubit.getEvaluations(child.id, getDefaultPeriod(periods));
-  }, [cubit, entityId, students, periods]);
+  });
   useEffect(() => () => void cubit.close(), [cubit]);
   return (
     <CubitProvider type={EvaluationCubit} value={cubit}>

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
-import { CubitProvider } from '@/core/state/react';
+import { CubitProvider, useFirstLoad } from '@/core/state/react';
 import { sl } from '@/injection_container';
 
 import { NoticeCubit } from '../cubit';
@@ -16,15 +16,10 @@ export function firstNoticeChild(students: NoticePageProps['students'], selected
 /** Builds its own state holder, starts the first load, and hands the holder down as it is. */
 export default function NoticePageView({ profile, students, selectedStudent }: NoticePageProps): React.JSX.Element {
   const [cubit] = useState(() => new NoticeCubit(sl.get<NoticeRepository>('NoticeRepository'), profile));
-  const started = useRef(false);
-  // Started once the page is on screen: a render that is thrown away starts no load, and the
-  // screen below already listens when a quick failure comes.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstLoad(() => {
     const first = firstNoticeChild(students, selectedStudent);
     if (first !== null) void cubit.getNotices(first);
-  }, [cubit, students, selectedStudent]);
+  });
   useEffect(() => () => void cubit.close(), [cubit]);
   return (
     <CubitProvider type={NoticeCubit} value={cubit}>

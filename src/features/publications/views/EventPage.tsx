@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
-import { CubitProvider } from '@/core/state/react';
+import { CubitProvider, useFirstLoad } from '@/core/state/react';
 import { sl } from '@/injection_container';
 
 import { EventBloc, FetchEvent } from '../bloc';
@@ -11,13 +11,9 @@ import { EventMainPage } from './EventMainPage';
 /** A new feed from page 0 each time the page opens. */
 export default function EventPageView({ classIds }: EventPageProps): React.JSX.Element {
   const [bloc] = useState(() => new EventBloc(sl.get<EventRepository>('EventRepository')));
-  const started = useRef(false);
-  // The first page is asked once the page is on screen, not by a render React may throw away.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstLoad(() => {
     void bloc.add(FetchEvent(classIds));
-  }, [bloc, classIds]);
+  });
   useEffect(() => () => void bloc.close(), [bloc]);
   return (
     <CubitProvider type={EventBloc} value={bloc}>

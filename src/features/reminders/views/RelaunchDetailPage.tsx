@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState, useFirstLoad } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
@@ -20,13 +20,9 @@ import { RelaunchDateLine, RelaunchTable } from './RelaunchTable';
 /** Builds its holder, loads the reminder at once, and closes the holder with the page. */
 export default function RelaunchDetailPageView({ id }: RelaunchDetailPageProps): React.JSX.Element {
   const [cubit] = useState(() => new RelaunchCubit(sl.get<RelaunchRepository>('RelaunchRepository')));
-  const started = useRef(false);
-  // Started once the screen below listens (child effects run first), so a fast failure is not missed.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useFirstLoad(() => {
     void cubit.getRelaunch(id);
-  }, [cubit, id]);
+  });
   useEffect(() => () => void cubit.close(), [cubit]);
   return (
     <CubitProvider type={RelaunchCubit} value={cubit}>

@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CubitProvider } from '@/core/state/react';
+import { CubitProvider, useFirstLoad } from '@/core/state/react';
 import { sl } from '@/injection_container';
 
 import { SchoolSupplyCubit } from '../cubit';
@@ -14,15 +14,13 @@ import { SchoolPage } from './SchoolPage';
 /** The parent's screen or the pupil's, by profile; each selects its first child once shown. */
 export default function SchoolSupplyPageView({ students, profile }: SchoolSupplyPageProps): React.JSX.Element {
   const [cubit] = useState(() => new SchoolSupplyCubit(sl.get<SchoolSupplyRepository>('SchoolSupplyRepository')));
-  const started = useRef(false);
   const list = Array.isArray(students) ? (students as readonly SchoolSupplyStudent[]) : null;
   const pupil = !Array.isArray(students) ? SchoolSupplyStudent.fromStudent(students as Exclude<typeof students, readonly SchoolSupplyStudent[]>) : null;
   const first = profile === 'PARENT' ? (list?.[0] ?? null) : profile === 'STUDENT' ? pupil : null;
-  useEffect(() => {
-    if (started.current || first === null) return;
-    started.current = true;
+  useFirstLoad(() => {
+    if (first === null) return false;
     void cubit.selectStudent(first);
-  }, [cubit, first]);
+  });
   useEffect(() => () => void cubit.close(), [cubit]);
   if (profile !== 'PARENT' && profile !== 'STUDENT') {
     return <View style={styles.center}><Text testID="supply_no_profile">Aucun profil trouvé</Text></View>;
