@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { CubitProvider } from '@/core/state/react';
+import { CubitProvider, useFirstLoad } from '@/core/state/react';
 import { TopicCubit } from '@/features/topics/cubit';
 import type { TopicRepository } from '@/features/topics/repository';
 import { sl } from '@/injection_container';
@@ -12,19 +12,18 @@ import { getSelectableStudent } from '@/shared/selectableStudent';
 import { CourseMainPage } from './CourseMainPage';
 
 /**
- * Builds the course list's and the subject list's holders, loads the first child with a class,
- * and hands both down as they are; they close with the page.
+ * Builds the course list's and the subject list's holders, loads the first child with a class
+ * once the page shows, and hands both down as they are; they close with the page.
  */
 export default function CoursePageView({ profile, students }: CoursePageProps): React.JSX.Element {
-  const [holders] = useState(() => {
-    const bloc = new CourseBloc(sl.get<CourseRepository>('CourseRepository'), profile);
-    const topics = new TopicCubit(sl.get<TopicRepository>('TopicRepository'));
+  const [holders] = useState(() => ({
+    bloc: new CourseBloc(sl.get<CourseRepository>('CourseRepository'), profile),
+    topics: new TopicCubit(sl.get<TopicRepository>('TopicRepository')),
+  }));
+  useFirstLoad(() => {
     const child = getSelectableStudent(null, students);
-    if (child?.clazz) {
-      void bloc.add(FetchCourse(child.clazz.id, child.id));
-      void topics.getTopicsByClassId(child.clazz.id);
-    }
-    return { bloc, topics };
+    // The subjects follow the class of the list (the main page loads them).
+    if (child?.clazz) void holders.bloc.add(FetchCourse(child.clazz.id, child.id));
   });
   useEffect(() => () => {
     void holders.bloc.close();

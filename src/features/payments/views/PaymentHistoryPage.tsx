@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
-import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
+import { CubitProvider, useCubit, useCubitState, useFirstLoad } from '@/core/state/react';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 import { DocumentCubit } from '@/documents/cubit';
@@ -18,10 +18,9 @@ import { downloadReceipt, PaymentHistoricWidget, useReceiptFailures } from './Pa
 
 /** One payment, loaded by its id; its receipt opens as soon as it has loaded. */
 export default function PaymentHistoryPageView({ paymentId }: PaymentHistoryPageProps): React.JSX.Element {
-  const [historic] = useState(() => {
-    const holder = new PaymentHistoricCubit(sl.get<PaymentRepository>('PaymentRepository'));
-    void holder.getPayment(paymentId);
-    return holder;
+  const [historic] = useState(() => new PaymentHistoricCubit(sl.get<PaymentRepository>('PaymentRepository')));
+  useFirstLoad(() => {
+    void historic.getPayment(paymentId);
   });
   return (
     <CubitProvider type={PaymentHistoricCubit} value={historic}>

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { pushForResult, pushPage } from '@/core/navigation/navigation';
-import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
+import { CubitProvider, useCubit, useCubitState, useFirstLoad } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { imageAsset } from '@/core/ui/imageAssets';
 import { Loader } from '@/core/ui/Loader';
@@ -30,15 +30,11 @@ const relaunchRepository = () => sl.get<RelaunchRepository>('RelaunchRepository'
 
 /** The payment home: builds its summary and unseen-reminder holders and starts both loads. */
 export default function PaymentPageView({ profile, students }: PaymentPageProps): React.JSX.Element {
-  const [total] = useState(() => {
-    const holder = new PaymentTotalCubit(paymentRepository());
-    void holder.getPayments(students.map((s) => s.id));
-    return holder;
-  });
-  const [relaunch] = useState(() => {
-    const holder = new RelaunchCubit(relaunchRepository());
-    void holder.count();
-    return holder;
+  const [total] = useState(() => new PaymentTotalCubit(paymentRepository()));
+  const [relaunch] = useState(() => new RelaunchCubit(relaunchRepository()));
+  useFirstLoad(() => {
+    void total.getPayments(students.map((s) => s.id));
+    void relaunch.count();
   });
   return (
     <CubitProvider type={PaymentTotalCubit} value={total}>

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { CubitProvider } from '@/core/state/react';
+import { CubitProvider, useFirstLoad } from '@/core/state/react';
 import { sl } from '@/injection_container';
 import type { Student } from '@/shared/models/student';
 
@@ -16,11 +16,10 @@ export function firstChildWithClass(students: readonly Student[]): (Student & { 
 
 /** Builds its own state holder, starts the first load, and hands the holder down as it is. */
 export default function PlaningPageView({ profile, students }: PlaningPageProps): React.JSX.Element {
-  const [cubit] = useState(() => {
-    const holder = new PlaningCubit(sl.get<PlaningRepository>('PlaningRepository'), profile);
+  const [cubit] = useState(() => new PlaningCubit(sl.get<PlaningRepository>('PlaningRepository'), profile));
+  useFirstLoad(() => {
     const first = firstChildWithClass(students);
-    if (first) void holder.getPlaning(first.id, first.clazz.id);
-    return holder;
+    if (first) void cubit.getPlaning(first.id, first.clazz.id);
   });
   return (
     <CubitProvider type={PlaningCubit} value={cubit}>
