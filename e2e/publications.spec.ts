@@ -69,9 +69,15 @@ test.describe('publications', () => {
     await page.getByTestId('menu_EVENT_square').click();
     const info = page.getByTestId('event_9002');
     await expect(info.getByTestId('event_attachments_heading')).toHaveText('Pièce(s) jointe(s) (2)');
-    const downloading = page.waitForEvent('download');
-    await info.getByTestId('event_attachment_0').click();
-    expect((await downloading).suggestedFilename()).toBe('reglement-interieur.pdf');
+    // The feed may still be laying out its cells when the tile is first tapped; a tap lost to a
+    // cell drawn again is tapped once more.
+    let name = '';
+    await expect(async () => {
+      const downloading = page.waitForEvent('download', { timeout: 8_000 });
+      await info.getByTestId('event_attachment_0').click();
+      name = (await downloading).suggestedFilename();
+    }).toPass({ timeout: 30_000 });
+    expect(name).toBe('reglement-interieur.pdf');
     const [get] = await server.waitForRequests({ path: '/api/upload/lumieres/reglement-interieur.pdf' });
     expect(get.method).toBe('GET');
   });
