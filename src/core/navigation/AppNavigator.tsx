@@ -3,16 +3,12 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { useEffect } from 'react';
 
 import { setAppNavigator, type AppNavigation, type NavigatorKey, type RootStackParamList } from './navigation';
-import { pageEntry, releasePage } from './pages';
+import { PushedPage, screenNameOf } from './PushedPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>): React.ReactNode {
-  const { pageId } = route.params;
-  // The entry is read once: a page keeps what it was built with while it stays on the stack.
-  const [content] = React.useState(() => pageEntry(pageId)?.build() ?? null);
-  useEffect(() => () => releasePage(pageId), [pageId]);
-  return content;
+function PushedScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Page'>): React.ReactNode {
+  return <PushedPage pageId={route.params.pageId} />;
 }
 
 const RootContext = React.createContext<React.ReactNode>(null);
@@ -45,13 +41,7 @@ export function AppNavigator({ navigatorKey, root, onScreenView, rootScreenName 
     const nav = navigatorKey.current as AppNavigation | null;
     if (!onScreenView || !nav?.isReady()) return;
     const route = nav.getCurrentRoute();
-    if (!route) return;
-    if (route.name === 'Page') {
-      const params = route.params as RootStackParamList['Page'] | undefined;
-      onScreenView(params ? pageEntry(params.pageId)?.name ?? 'Page' : 'Page');
-    } else {
-      onScreenView(rootScreenName);
-    }
+    if (route) onScreenView(screenNameOf(route, rootScreenName));
   };
 
   return (
@@ -59,7 +49,7 @@ export function AppNavigator({ navigatorKey, root, onScreenView, rootScreenName 
       <NavigationContainer ref={navigatorKey as React.RefObject<AppNavigation | null>} theme={theme} onReady={reportScreen} onStateChange={reportScreen}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Root" component={RootScreen} />
-          <Stack.Screen name="Page" component={PushedPage} />
+          <Stack.Screen name="Page" component={PushedScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </RootContext.Provider>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigatorProps } from './AppNavigator';
 import { setAppNavigator, type RootStackParamList } from './navigation';
-import { pageEntry, releasePage } from './pages';
+import { PushedPage, screenNameOf } from './PushedPage';
 
 export type { AppNavigatorProps } from './AppNavigator';
 
@@ -67,13 +67,6 @@ class BrowserStack {
   }
 }
 
-function PushedPage({ pageId }: { readonly pageId: string }): React.ReactNode {
-  // The entry is read once: a page keeps what it was built with while it stays on the stack.
-  const [content] = React.useState(() => pageEntry(pageId)?.build() ?? null);
-  useEffect(() => () => releasePage(pageId), [pageId]);
-  return content;
-}
-
 /** The app's navigator: the root page set at the bottom, pushed pages above it. */
 export function AppNavigator({ navigatorKey: navigatorRef, root, onScreenView, rootScreenName = 'Root' }: AppNavigatorProps): React.ReactNode {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -81,12 +74,7 @@ export function AppNavigator({ navigatorKey: navigatorRef, root, onScreenView, r
 
   const report = (): void => {
     const route = stack.getCurrentRoute();
-    if (!onScreenView || !route) return;
-    if (route.name === 'Page') {
-      onScreenView(route.params ? pageEntry(route.params.pageId)?.name ?? 'Page' : 'Page');
-    } else {
-      onScreenView(rootScreenName);
-    }
+    if (onScreenView && route) onScreenView(screenNameOf(route, rootScreenName));
   };
   const reportScreen = React.useRef(report);
   useLayoutEffect(() => {
