@@ -135,7 +135,7 @@ test.describe('claims', () => {
     const [sent] = await server.waitForRequests({ path: '/api/claim', method: 'POST' });
     expect(sent.body).toBe(JSON.stringify({
       status: 'SUBMITED', description: ' Repas froid à la cantine', category: { name: 'Cantine', id: 2 }, schoolYear: currentSchoolYear(),
-      user: { username: '', id: 1, tenants: [], passwordReseted: false, firstName: null }, id: 0,
+      user: { username: '', id: 1, tenants: [], passwordReseted: null, firstName: null }, id: 0,
     }));
 
     await page.getByTestId('claim_success_ok').click();
