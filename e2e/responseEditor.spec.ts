@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ACCOUNTS, signIn } from './auth';
-import { expect, test, type DemoServer } from './support';
+import { expect, test, type DemoServer, type LoggedRequest } from './support';
 
 /** Tuesday 10 March 2026: homework 7003 is still open for Ilyas (503). */
 const NOW = '2026-03-10T10:15:00';
@@ -71,6 +71,20 @@ async function openEditorWith(page: Page, server: DemoServer, content: string): 
   await expect.poll(async () => (await server.requests({ path: RESPONSE })).length).toBeGreaterThan(0);
 }
 
+/** The "response" part of a saved response's multipart form, read back as JSON. */
+function savedResponse(r: LoggedRequest): { content: string } {
+  const boundary = /boundary=(.+)$/.exec(String(r.headers['content-type']))?.[1] ?? '';
+  const body = Buffer.from(r.bodyBase64 ?? '', 'base64').toString('utf8');
+  const part = body.split(`--${boundary}`).find((chunk) => /name="response"/.test(chunk)) ?? '';
+  return JSON.parse(part.split('\r\n\r\n').slice(1).join('\r\n\r\n').replace(/\r\n$/, '')) as { content: string };
+}
+
+/** Each element of some HTML as its tag, attribute names and own text, in document order. */
+function shapeOf(root: Element): string[] {
+  return Array.from(root.querySelectorAll('*')).map((el) =>
+    [el.tagName, ...Array.from(el.attributes).map((a) => a.name).sort(), el.textContent ?? ''].join(' '));
+}
+
 async function leaveEditor(page: Page, server: DemoServer): Promise<void> {
   await page.getByTestId('homework_response_back').click();
   await expect(page.getByTestId('homework_response_page')).toHaveCount(0);
@@ -114,6 +128,51 @@ test.describe('the response editor', () => {
     }
   });
 
+  test('shows again, whole, what its own toolbar made and saved', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.pupil, { now: NOW });
+    await page.getByTestId('menu_HOMEWORK_square').click();
+    await page.getByTestId('homework_7004').click();
+    await page.getByTestId('homework_respond').click();
+    const editor = page.getByTestId('response_editor');
+    await expect(editor).toContainText('mother');
+    await editor.click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('grandmother');
+    await page.keyboard.press('Shift+Home');
+    for (const tool of ['bold', 'italic', 'underline', 'bullets', 'more', 'colour', 'centre']) await page.getByTestId(`editor_${tool}`).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('cousin');
+    await page.keyboard.press('Shift+Home');
+    page.once('dialog', (d) => void d.accept('https://example.org/famille'));
+    await page.getByTestId('editor_link').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('fin');
+    await server.clearRequests();
+    await page.getByTestId('homework_save').click();
+    await expect(page.getByTestId('snack_bar_text')).toHaveText('Enregistré avec succès');
+    const [sent] = await server.waitForRequests({ path: '/api/homework-response', method: 'POST' });
+    const { content } = savedResponse(sent);
+    expect(content).toMatch(/<b>|<strong>/);
+    expect(content).toContain('<font color="#d32f2f">');
+    expect(content).toContain('href="https://example.org/famille"');
+
+    await page.getByTestId('homework_response_back').click();
+    await page.getByTestId('homework_respond').click();
+    await expect(editor).toContainText('grandmother');
+    const expected = await page.evaluate(({ html, shape }) => {
+      const t = document.createElement('template');
+      t.innerHTML = html;
+      const holder = document.createElement('div');
+      holder.append(t.content);
+      return (new Function('root', `return (${shape})(root)`) as (root: Element) => string[])(holder);
+    }, { html: content, shape: shapeOf.toString() });
+    expect(await editor.evaluate((root, shape) => (new Function('root', `return (${shape})(root)`) as (r: Element) => string[])(root), shapeOf.toString()))
+      .toEqual(expected);
+  });
+
   test('keeps the formatting its toolbar makes', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.pupil, { now: NOW });
     await page.getByTestId('menu_HOMEWORK_square').click();
@@ -123,7 +182,7 @@ test.describe('the response editor', () => {
       '<ul><li>un</li><li>deux</li></ul><ol><li>premier</li></ol>',
       '<h3>Titre</h3><div style="text-align: center;">centré</div><p><font color="#d32f2f">rouge</font></p>',
       '<p>ligne<br>suivante</p><p><a href="https://example.org/cours">le cours</a> <a href="mailto:prof@example.org">écrire</a></p>',
-      '<p><img src="https://example.org/schema.png" alt="schéma"></p>',
+      '<p><img src="https://example.org/schema.png" alt="schéma"></p><p>avant<img src="javascript:void(0)"><img src=x>après</p>',
     ].join(''));
     const editor = page.getByTestId('response_editor');
     for (const [selector, text] of [
@@ -135,6 +194,9 @@ test.describe('the response editor', () => {
     }
     await expect(editor.locator('div', { hasText: 'centré' })).toHaveCSS('text-align', 'center');
     await expect(editor.locator('p', { hasText: 'ligne' }).locator('br')).toHaveCount(1);
+    // Pictures whose address was refused leave nothing behind.
+    await expect(editor.locator('img')).toHaveCount(1);
+    await expect(editor.locator('p', { hasText: 'avant' })).toHaveText('avantaprès');
     await expect(editor.locator('img')).toHaveAttribute('src', 'https://example.org/schema.png');
     await expect(editor.locator('img')).toHaveAttribute('alt', 'schéma');
   });

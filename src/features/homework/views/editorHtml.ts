@@ -22,8 +22,10 @@ const UNSAFE_STYLE_VALUE = /url\s*\(|image-set|image\s*\(|expression\s*\(|@impor
 const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
-  // Only plain addresses for links and pictures (pictures may also be inline data).
+  // Only plain addresses for links and pictures (pictures may also be inline data); the other
+  // attributes hold no address and are not held to that rule.
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+  ADD_URI_SAFE_ATTR: ['color', 'face', 'size', 'width', 'height'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
@@ -53,6 +55,10 @@ function sanitizer(): DOMPurify {
     const style = safeStyle(node, data.attrValue);
     if (style === '') data.keepAttr = false;
     else data.attrValue = style;
+  });
+  // A picture whose address was refused would only leave an empty box in the text.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.getAttribute('src')) node.remove();
   });
   purifier = p;
   return p;
