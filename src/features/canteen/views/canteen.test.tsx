@@ -165,6 +165,8 @@ describe('CanteenMainPage', () => {
       "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)",
       'Veuillez vérifier votre connexion',
     ]);
-    expect(screen.getByTestId('canteen_empty')).toHaveTextContent('Aucun menu trouvé');
+    // The failed day shows its failure, not "no menu".
+    expect(screen.queryByTestId('canteen_empty')).toBeNull();
+    expect(screen.getByTestId('canteen_failed')).toHaveTextContent('Veuillez vérifier votre connexion');
   });
 });

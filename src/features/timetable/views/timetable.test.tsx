@@ -191,7 +191,9 @@ describe('PlaningMainPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('planing_next')));
     // The next day's own failure is said; the failure of the day before is not said again.
     expect(redBars()).toHaveLength(2);
-    expect(screen.getByTestId('seance_empty')).toBeTruthy();
+    // The next day's failed load shows its failure, not "no lesson".
+    expect(screen.queryByTestId('seance_empty')).toBeNull();
+    expect(screen.getByTestId('seance_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
   });
 
   it('shows the loader while the day loads', async () => {
