@@ -95,7 +95,10 @@ test.describe('canteen', () => {
       "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
     );
     await expect(page.getByTestId('snack_bar')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByTestId('canteen_empty')).toHaveText('Aucun menu trouvé');
+    await expect(page.getByTestId('canteen_failed')).toHaveText(
+      "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
+    );
+    await expect(page.getByTestId('canteen_empty')).toHaveCount(0);
     await expect(page.getByTestId('snack_bar')).toHaveCount(0, { timeout: 5000 });
     await page.getByTestId('canteen_back').click();
     await expect(page.getByTestId('menu_CANTEEN').getByTestId('menu_badge')).toHaveText('2');

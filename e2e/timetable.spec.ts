@@ -139,8 +139,10 @@ test.describe('timetable', () => {
     await expect(page.getByTestId('snack_bar_text')).toHaveText(SERVER_ERROR_TEXT);
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByTestId('planing_title')).toHaveText('Emploi du temps : Adam');
-    // Nothing of Yasmine's day under Adam's name.
-    await expect(page.getByTestId('seance_empty')).toHaveText('Aucune séance');
+    // Nothing of Yasmine's day under Adam's name, and no "Aucune séance" for a day never received.
+    await expect(page.getByTestId('seance_failed')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(page.getByTestId('seance_topic')).toHaveCount(0);
+    await expect(page.getByTestId('seance_empty')).toHaveCount(0);
     await expect(bar).toHaveCount(0, { timeout: 5000 });
 
     await page.getByTestId('planing_next').click();
