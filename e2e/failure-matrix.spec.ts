@@ -1,4 +1,4 @@
-import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import type { FaultSpec } from '../server/control';
 import { ACCOUNTS, signIn, type Account } from './auth';
@@ -97,31 +97,6 @@ const HOMES: Record<Profile, { readonly account: Account; readonly home: string 
   pupil: { account: ACCOUNTS.pupil, home: 'student_home_page' },
 };
 
-/** One signed-in tab per profile for the whole table: each case starts again from the home. */
-const test = base.extend<object, { demo: DemoControl; tabs: (profile: Profile) => Promise<Page> }>({
-  demo: [async ({ playwright }, provide, workerInfo) => {
-    const baseURL = workerInfo.project.use.baseURL ?? 'http://127.0.0.1:8790';
-    const request = await playwright.request.newContext({ baseURL });
-    const demo = new DemoControl(request, baseURL);
-    await demo.reset();
-    await provide(demo);
-    await request.dispose();
-  }, { scope: 'worker' }],
-  tabs: [async ({ browser }, provide) => {
-    const open = new Map<Profile, Page>();
-    await provide(async (profile) => {
-      let page = open.get(profile);
-      if (!page) {
-        page = await newTab(browser);
-        await signIn(page, HOMES[profile].account);
-        open.set(profile, page);
-      }
-      return page;
-    });
-    for (const page of open.values()) await page.context().close();
-  }, { scope: 'worker' }],
-});
-
 async function newTab(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
@@ -139,9 +114,40 @@ async function home(page: Page, profile: Profile): Promise<void> {
 }
 
 test.describe('every page says a failed first load as a failure', () => {
+  // One signed-in tab per profile for the whole table, closed with it: each case starts again from the home.
+  const tabs = new Map<Profile, Page>();
+  let request: APIRequestContext;
+  let demo: DemoControl;
+  let browser: Browser;
+
+  test.beforeAll(async ({ browser: shared, playwright }, info) => {
+    browser = shared;
+    const baseURL = info.project.use.baseURL ?? 'http://127.0.0.1:8790';
+    request = await playwright.request.newContext({ baseURL });
+    demo = new DemoControl(request, baseURL);
+    await demo.reset();
+  });
+
+  test.afterAll(async () => {
+    for (const page of tabs.values()) await page.context().close();
+    tabs.clear();
+    await demo.clearFaults();
+    await request.dispose();
+  });
+
+  async function tab(profile: Profile): Promise<Page> {
+    let page = tabs.get(profile);
+    if (!page) {
+      page = await newTab(browser);
+      await signIn(page, HOMES[profile].account);
+      tabs.set(profile, page);
+    }
+    return page;
+  }
+
   for (const row of ROWS) {
-    test(`${row.profile}: ${row.name}`, async ({ demo, tabs }) => {
-      const page = await tabs(row.profile);
+    test(`${row.profile}: ${row.name}`, async () => {
+      const page = await tab(row.profile);
       for (const { kind, fault, text } of KINDS) {
         await test.step(kind, async () => {
           await demo.clearFaults();
