@@ -101,9 +101,10 @@ describe('the recovery code SMS on Android', () => {
     const fake = fakeRetriever();
     const heard: string[] = [];
     const stop = createSmsCodeListener(fake.retriever as unknown as Retriever).listen((text) => heard.push(text));
-    fake.fire('onSmsReceived', { message: 'Votre code Vandora : 482913\nFA+9qCX9VSu' });
+    // the last line is the app's hash, whose digits are no code
+    fake.fire('onSmsReceived', { message: 'Votre code Vandora : 482913\n1234+9qCX9V' });
     fake.fire('onTimeout');
-    expect(heard).toEqual(['Votre code Vandora : 482913\nFA+9qCX9VSu']);
+    expect(heard).toEqual(['Votre code Vandora : 482913']);
     // once at the start, again after the SMS and after the five-minute wait
     expect(fake.calls).toEqual(['start', 'start', 'start']);
 

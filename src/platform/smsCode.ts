@@ -2,6 +2,9 @@ import { AvasOtpAutofill } from '@avasapp/react-native-otp-autofill';
 
 import type { SmsCodeListener } from './types';
 
+/** The retriever's SMS ends with a line holding the app's 11-character hash, which is no code. */
+const HASH_LINE = /\s*\n[A-Za-z0-9+/=]{11}\s*$/;
+
 type Retriever = Pick<typeof AvasOtpAutofill, 'addListener' | 'startOtpListener' | 'stopSmsRetriever'>;
 
 /**
@@ -21,7 +24,7 @@ export function createSmsCodeListener(retriever: Retriever = AvasOtpAutofill): S
       const subscriptions = [
         retriever.addListener('onSmsReceived', ({ message }) => {
           if (!listening) return;
-          onMessage(message);
+          onMessage(message.replace(HASH_LINE, ''));
           start();
         }),
         retriever.addListener('onTimeout', start),
