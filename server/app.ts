@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import { silentLogger, type Logger, type ServerContext } from './context';
 import { createControlRouter, FaultTable, RequestLog, type ControlState, type LoggedRequest } from './control';
-import { HttpError, Router, type ApiRequest, type ApiResponse } from './router';
+import { HttpError, mediaTypeOf, Router, type ApiRequest, type ApiResponse } from './router';
 import { routeModules, type RouteModule } from './routes';
 import { resolveSettings, type DemoSettings } from './settings';
 import { createStaticHandler } from './static';
@@ -176,6 +176,10 @@ async function runRoute(
     const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
     const match = router.match(method, path);
     if (!match) return { status: 404, body: { message: 'Not found' } };
+    // Strict like a real school server: a JSON route refuses a request that does not say it is JSON.
+    if (match.contentType !== null && mediaTypeOf(req.headers['content-type']) !== match.contentType) {
+      return { status: 415, body: { message: `Content-Type must be ${match.contentType}` } };
+    }
     return await match.handler(makeRequest(req, path, match.params, query, body, ctx));
   } catch (e) {
     if (e instanceof HttpError) return { status: e.status, body: e.body ?? { message: e.message } };
@@ -222,7 +226,9 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
   };
   loadData();
 
-  const api = new Router();
+  // Every call of the app names "application/json" but the downloads and the multipart upload,
+  // whose routes say so.
+  const api = new Router({ contentType: 'application/json' });
   for (const m of modules) m.register(api, ctx);
 
   const requests = new RequestLog();

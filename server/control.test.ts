@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createDemoServer, type DemoServer } from './app';
 import { moduleData } from './context';
 import type { LoggedRequest } from './control';
+import { ANY_CONTENT_TYPE } from './router';
 import { healthModule } from './routes/health';
 import type { RouteModule } from './routes';
 
@@ -27,7 +28,8 @@ const testModule: RouteModule = {
       body: { id: req.params.id, q: req.query.get('q'), flag: req.ctx.settings.extra.flag ?? null },
     }));
     api.get('/echo/new', () => ({ status: 200, body: { literal: true } }));
-    api.post('/json', (req) => ({ status: 200, body: req.json() as object }));
+    // Echoes whatever it is sent, whatever its type.
+    api.post('/json', (req) => ({ status: 200, body: req.json() as object }), ANY_CONTENT_TYPE);
     api.get('/boom', () => {
       throw new Error('boom');
     });
@@ -53,7 +55,10 @@ let base: string;
 
 const control = (p: string, init?: RequestInit) => fetch(`${base}__control${p}`, init);
 const postJson = (p: string, body: unknown) => control(p, { method: 'POST', body: JSON.stringify(body) });
-const api = (p: string, init?: RequestInit) => fetch(`${base}api${p}`, init);
+/** An API call as the app makes it: it names the JSON type unless the test gives its own headers. */
+const api = (p: string, init?: RequestInit) =>
+  fetch(`${base}api${p}`, { ...init, headers: { 'Content-Type': 'application/json', ...(init?.headers as Record<string, string>) } });
+const bare = (p: string, headers: Record<string, string>) => fetch(`${base}api${p}`, { headers });
 
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'demo-server-'));
@@ -97,6 +102,30 @@ describe('API router', () => {
       expect(res.headers['access-control-allow-headers']).toContain(h);
     }
     expect(res.headers['access-control-allow-methods']).toContain('DELETE');
+  });
+});
+
+describe('content type of the API routes', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['no Content-Type', {}, 415],
+    ['an empty one', { 'Content-Type': '' }, 415],
+    ['another type', { 'Content-Type': 'text/plain' }, 415],
+    ['a type that only starts like JSON', { 'Content-Type': 'application/jsonp' }, 415],
+    ['the JSON type', { 'Content-Type': 'application/json' }, 200],
+    ['the JSON type with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+    ['the JSON type in capitals', { 'Content-Type': 'Application/JSON' }, 200],
+  ])('a JSON route given %s answers %i', async (_name, headers, status) => {
+    const res = await bare('/echo/1', headers);
+    expect(res.status).toBe(status);
+    if (status === 415) expect(await res.json()).toEqual({ message: 'Content-Type must be application/json' });
+    const [logged] = (await (await control('/requests?path=/api/echo/1')).json()) as LoggedRequest[];
+    expect(logged.status).toBe(status);
+  });
+
+  it('leaves routes that take any body, and unknown paths, to themselves', async () => {
+    expect((await fetch(`${base}api/json`, { method: 'POST', body: '{"k":1}' })).status).toBe(200);
+    expect((await bare('/health', {})).status).toBe(200);
+    expect((await bare('/nope', {})).status).toBe(404);
   });
 });
 

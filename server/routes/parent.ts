@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { ServerContext } from '../context';
 import { moduleData } from '../context';
-import { HttpError, type ApiRequest } from '../router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest } from '../router';
 import {
   childrenOf, DEMO_SCHOOLS, MENU_IMAGE_FILE, parentOfUser, periodsOf, schoolOf, type DemoSchool,
 } from '../demo/school';
@@ -160,6 +160,6 @@ export const parentModule: RouteModule = {
       const file = store.get(req.params.tenantId, req.params.name);
       if (!file) throw new HttpError(404, 'No such file');
       return { status: 200, headers: { 'Content-Type': file.contentType }, body: file.bytes };
-    });
+    }, ANY_CONTENT_TYPE);
   },
 };

@@ -229,22 +229,53 @@ export function failureFrom(error: unknown, request: HttpRequest): HttpFailure {
 
 function encodeBody(request: HttpRequest): unknown {
   const { body } = request;
-  if (body === null) return undefined;
+  // The XHR adapter, which the browser and React Native use, drops Content-Type from a request
+  // without a body; an empty body keeps the type the request asks for (nothing more is sent).
+  if (body === null) return request.contentType === null ? undefined : '';
   if (typeof body === 'string' || body instanceof Uint8Array) return body;
   if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
   return JSON.stringify(body);
 }
 
+/** How long a request may wait for its whole answer before it fails as a receive time-out. */
+export interface HttpTimeouts {
+  readonly requestMs: number;
+  /** Uploads: multipart forms, raw bytes and large texts (a picture sent as Base64). */
+  readonly uploadMs: number;
+}
+
 /**
- * The one HTTP client of the run: no base address, no time-outs, raw-byte answers, statuses
- * outside 200 to 299 fail. Interceptors run in the order they were added.
+ * A minute for an answer; ten for an upload, whose time is mostly spent sending: the largest body
+ * a school server takes (25 MiB of homework files) goes up in about seven minutes on a 0.5 Mbit/s
+ * mobile uplink.
+ */
+export const DEFAULT_TIMEOUTS: HttpTimeouts = { requestMs: 60_000, uploadMs: 600_000 };
+
+/** A text body over this size is an upload (a profile picture in Base64 is one). */
+const UPLOAD_TEXT_CHARS = 64 * 1024;
+
+function isUpload(body: HttpBody): boolean {
+  if (body === null) return false;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return true;
+  if (body instanceof Uint8Array) return true;
+  return typeof body === 'string' && body.length > UPLOAD_TEXT_CHARS;
+}
+
+/**
+ * The one HTTP client of the run: no base address, raw-byte answers, statuses outside 200 to 299
+ * fail, and a receive time-out on every request, so that a server that accepts and never answers
+ * gives `SERVER` instead of a loader that turns for ever. Interceptors run in the order they were
+ * added.
  */
 export class HttpClient {
   readonly interceptors = new InterceptorList();
   private axios: AxiosInstance | null;
+  /** An instance handed in keeps its own time-out. */
+  private readonly ownInstance: boolean;
 
-  constructor(instance?: AxiosInstance) {
+  constructor(instance?: AxiosInstance, private readonly timeouts: HttpTimeouts = DEFAULT_TIMEOUTS) {
     this.axios = instance ?? null;
+    this.ownInstance = instance === undefined;
   }
 
   private async instance(): Promise<AxiosInstance> {
@@ -255,7 +286,8 @@ export class HttpClient {
       transformResponse: [(data: unknown) => data],
       transformRequest: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-      timeout: 0,
+      // A time-out is ETIMEDOUT, not the ECONNABORTED of an aborted request.
+      transitional: { clarifyTimeoutError: true },
     });
     return this.axios;
   }
@@ -304,6 +336,7 @@ export class HttpClient {
       headers,
       data: encodeBody(request),
       responseType: 'arraybuffer',
+      ...(this.ownInstance ? { timeout: isUpload(request.body) ? this.timeouts.uploadMs : this.timeouts.requestMs } : {}),
     });
     return responseOf(res, request);
   }
