@@ -41,6 +41,18 @@ function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + '/');
 }
 
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The Host names under which the control API answers: this server's own loopback address and
+ * port. A page of another site can reach 127.0.0.1 through a name of its own that resolves there
+ * (DNS rebinding); its requests then carry that name, and are refused.
+ */
+function controlHosts(settings: DemoSettings): Set<string> {
+  const own = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return new Set([own, ...LOOPBACK_NAMES].map((name) => `${name}:${settings.port}`.toLowerCase()));
+}
+
 /**
  * The control API serves test runners, which send no Origin header. A web page of another origin
  * (any site open in the developer's browser) must neither read it (the request log holds
@@ -299,6 +311,10 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
     const query = new URLSearchParams(q < 0 ? '' : rawUrl.slice(q + 1));
     // No CORS for the control API: only the app's REST API is called from pages of other origins.
     if (under(rawPath, CONTROL_PREFIX)) {
+      if (!controlHosts(settings).has((req.headers.host ?? '').toLowerCase())) {
+        send(res, { status: 403, body: { message: 'The control API answers on its own loopback address only' } }, false);
+        return;
+      }
       if (isOtherOrigin(req)) {
         send(res, { status: 403, body: { message: 'The control API does not answer web pages of another origin' } }, false);
         return;

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -37,9 +38,11 @@ const testModule: RouteModule = {
 };
 
 /** Raw HTTP, because fetch normalises "/../" away before it leaves the client. */
-function raw(server: DemoServer, rawPath: string, method = 'GET'): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function raw(
+  server: DemoServer, rawPath: string, method = 'GET', headers: http.OutgoingHttpHeaders = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
@@ -150,6 +153,31 @@ describe('control API and web pages', () => {
     expect(settings.extra.flag).toBe(status === 200 ? 'changed' : 'start');
   });
 
+  it.each<[string, (port: number) => string, number]>([
+    ['its own address and port', (port) => `127.0.0.1:${port}`, 200],
+    ['localhost and its port', (port) => `localhost:${port}`, 200],
+    ['another name that resolves to loopback', (port) => `rebound.example.com:${port}`, 403],
+    ['its address with another port', (port) => `127.0.0.1:${port + 1}`, 403],
+    ['its address without a port', () => '127.0.0.1', 403],
+  ])('with Host %s: answered %i', async (_name, host, status) => {
+    const res = await raw(server, '/__control/requests', 'GET', { Host: host(server.port) });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body).not.toContain('"seq"');
+    // The app's own API keeps answering under any name.
+    expect((await raw(server, '/api/health', 'GET', { Host: host(server.port) })).status).toBe(200);
+  });
+
+  it('refuses a request with no Host at all', async () => {
+    const res = await new Promise<number>((resolve, reject) => {
+      const socket = net.connect(server.port, '127.0.0.1', () => socket.write('GET /__control/requests HTTP/1.0\r\n\r\n'));
+      let text = '';
+      socket.on('data', (d: Buffer) => (text += d.toString('latin1')));
+      socket.on('end', () => resolve(Number(/^HTTP\/1\.\d (\d{3})/.exec(text)?.[1] ?? 0)));
+      socket.on('error', reject);
+    });
+    expect(res).toBe(403);
+  });
+
   it('grants no preflight', async () => {
     const res = await raw(server, '/__control/reset', 'OPTIONS');
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
@@ -170,7 +198,11 @@ describe('fault injection', () => {
     ['status alone gets a default message, once by default', { path: '/health', status: 401 },
       [{ status: 401, text: '{"message":"Injected 401"}' }, UP]],
     ['a text body is sent as is', { path: '/health', status: 400, body: 'plain words' }, [{ status: 400, text: 'plain words' }, UP]],
-    ['a regular expression path', { path: '/^\\/api\\/he.lth$/', status: 500 }, [{ status: 500, text: '{"message":"Injected 500"}' }, UP]],
+    ['the whole path, exactly', { path: '/api/health', match: 'exact', status: 500 }, [{ status: 500, text: '{"message":"Injected 500"}' }, UP]],
+    ['part of the path is not all of it', { path: '/health', match: 'exact', status: 500 }, [UP]],
+    ['the start of the path', { path: '/api/he', match: 'prefix', status: 500 }, [{ status: 500, text: '{"message":"Injected 500"}' }, UP]],
+    ['a part of the path that is not its start', { path: '/health', match: 'prefix', status: 500 }, [UP]],
+    ['text that reads as a regular expression is only text', { path: '/^\\/api\\/he.lth$/', status: 500 }, [UP]],
     ['another method does not match', { path: '/health', method: 'post', status: 500 }, [UP, UP]],
     ['another path does not match', { path: '/mobile/parent', status: 500 }, [UP]],
     ['count -1 stays until cleared', { path: '/health', count: -1, status: 403 },
@@ -178,6 +210,15 @@ describe('fault injection', () => {
   ])('%s', async (_name, fault, expected) => {
     expect((await postJson('/faults', fault)).status).toBe(200);
     for (const e of expected) expect(await health()).toEqual(e);
+  });
+
+  it('runs no pattern a caller hands it: a path made to backtrack for ever is matched as text at once', async () => {
+    // As a regular expression this pattern would take exponential time on the path below.
+    await postJson('/faults', { path: '/^(a|aa)+$/', count: -1, status: 500 });
+    const res = await api(`/echo/${'a'.repeat(40)}!`);
+    expect(res.status).toBe(200);
+    await postJson('/faults', { path: `/api/echo/${'a'.repeat(40)}`, match: 'prefix', status: 503 });
+    expect((await api(`/echo/${'a'.repeat(40)}!`)).status).toBe(503);
   });
 
   it('answers 200 with a body that is not JSON', async () => {
@@ -203,7 +244,7 @@ describe('fault injection', () => {
   });
 
   it('refuses faults that would do nothing or cannot be read', async () => {
-    for (const bad of [{ path: '/health' }, { status: 500 }, { path: '/x', status: 500, count: 0 }, { path: '/(/', status: 500 }]) {
+    for (const bad of [{ path: '/health' }, { status: 500 }, { path: '/x', status: 500, count: 0 }, { path: '/x', match: 'regex', status: 500 }]) {
       expect((await postJson('/faults', bad)).status).toBe(400);
     }
     expect(await (await control('/faults')).json()).toEqual([]);
