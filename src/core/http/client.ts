@@ -237,7 +237,11 @@ function encodeBody(request: HttpRequest): unknown {
   return JSON.stringify(body);
 }
 
-/** How long a request may wait for its whole answer before it fails as a receive time-out. */
+/**
+ * How long a request may go without any progress (bytes sent or received) before it fails as a
+ * time-out. The wait starts again with every bit of progress, so a large attachment coming slowly
+ * over a poor mobile link is not cut short, while a server that accepts and never answers is.
+ */
 export interface HttpTimeouts {
   readonly requestMs: number;
   /** Uploads: multipart forms, raw bytes and large texts (a picture sent as Base64). */
@@ -245,9 +249,10 @@ export interface HttpTimeouts {
 }
 
 /**
- * A minute for an answer; ten for an upload, whose time is mostly spent sending: the largest body
- * a school server takes (25 MiB of homework files) goes up in about seven minutes on a 0.5 Mbit/s
- * mobile uplink.
+ * A minute without progress for an ordinary call. Ten for an upload: its time is mostly spent
+ * sending, and a network stack that reports no progress while it sends would otherwise cut the
+ * largest body a school server takes (25 MiB of homework files, about seven minutes on a
+ * 0.5 Mbit/s uplink) short.
  */
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { requestMs: 60_000, uploadMs: 600_000 };
 
@@ -286,8 +291,6 @@ export class HttpClient {
       transformResponse: [(data: unknown) => data],
       transformRequest: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-      // A time-out is ETIMEDOUT, not the ECONNABORTED of an aborted request.
-      transitional: { clarifyTimeoutError: true },
     });
     return this.axios;
   }
@@ -330,14 +333,38 @@ export class HttpClient {
     if (request.contentType !== null && !isForm) {
       if (!request.headers.has('Content-Type')) headers.setContentType(request.contentType);
     }
-    const res = await axios.request<ArrayBuffer>({
+    const config = {
       method: request.method as Method,
       url: request.url,
       headers,
       data: encodeBody(request),
-      responseType: 'arraybuffer',
-      ...(this.ownInstance ? { timeout: isUpload(request.body) ? this.timeouts.uploadMs : this.timeouts.requestMs } : {}),
-    });
-    return responseOf(res, request);
+      responseType: 'arraybuffer' as const,
+    };
+    // An instance handed in keeps its own settings, its time-out included.
+    if (!this.ownInstance) return responseOf(await axios.request<ArrayBuffer>(config), request);
+
+    const waitMs = isUpload(request.body) ? this.timeouts.uploadMs : this.timeouts.requestMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, waitMs);
+    };
+    restart();
+    try {
+      const res = await axios.request<ArrayBuffer>({
+        ...config, signal: controller.signal, onUploadProgress: restart, onDownloadProgress: restart,
+      });
+      return responseOf(res, request);
+    } catch (error) {
+      if (timedOut) throw new HttpFailure('receiveTimeout', request, null, false, 'ETIMEDOUT');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

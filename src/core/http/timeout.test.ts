@@ -22,6 +22,25 @@ beforeAll(async () => {
   silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
   late = http.createServer((req, res) => {
     req.resume();
+    if (req.url === '/trickle') {
+      // A slow attachment: a byte every 100 ms, two seconds in all.
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      let sent = 0;
+      const tick = setInterval(() => {
+        res.write('x');
+        if (++sent === 20) {
+          clearInterval(tick);
+          res.end();
+        }
+      }, 100);
+      return;
+    }
+    if (req.url === '/stall') {
+      // Starts the answer, then goes quiet.
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      res.write('%PDF');
+      return;
+    }
     req.on('end', () => setTimeout(() => res.end('{"ok":true}'), 300));
   });
   await new Promise<void>((resolve) => late.listen(0, '127.0.0.1', resolve));
@@ -81,6 +100,18 @@ describe('receive time-out', () => {
   ])('gives an upload of %s the longer wait', async (_name, body) => {
     const answer = await shortWait().request({ method: 'POST', url: `${lateBase}/homework-response`, body: body(), contentType: null });
     expect(answer.status).toBe(200);
+  });
+
+  it('starts the wait again with every bit that comes in: a slow answer that keeps coming is not cut short', async () => {
+    // The HTTP library reports progress about three times a second: the wait must be longer than that.
+    const client = new HttpClient(undefined, { requestMs: 800, uploadMs: 800 });
+    const answer = await client.request({ method: 'GET', url: `${lateBase}/trickle`, contentType: null });
+    expect(new TextDecoder().decode(answer.body)).toBe('x'.repeat(20));
+  });
+
+  it('fails an answer that starts and then goes quiet', async () => {
+    const failure = await failureOf(shortWait().request({ method: 'GET', url: `${lateBase}/stall`, contentType: null }));
+    expect(toAppException(failure).type).toBe(ExceptionType.SERVER);
   });
 
   it('gives a short text body the ordinary wait', async () => {
