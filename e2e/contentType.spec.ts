@@ -86,8 +86,22 @@ const ROWS: readonly Row[] = [
     calls: [['POST', '/api/mobile/config/payment/'], ['GET', '/api/relaunch/unseen/count/'], ['GET', '/api/relaunch/']],
   },
   {
-    name: 'surveys', account: ACCOUNTS.parent, steps: open('SURVEY'),
-    calls: [['GET', '/api/survey/current-user/PARENT/']],
+    name: 'surveys and a saved answer', account: ACCOUNTS.parent,
+    steps: async (page) => {
+      await open('SURVEY')(page);
+      await page.getByTestId('survey_8001').click();
+    },
+    calls: [['GET', '/api/survey/current-user/PARENT/'], ['GET', '/api/survey-answer/8001']],
+  },
+  {
+    name: 'a claim\'s chat', account: ACCOUNTS.parent,
+    steps: async (page) => {
+      await open('CLAIM')(page);
+      await page.getByTestId('claim_menu_12').click();
+      await page.getByTestId('claim_menu_chat').click();
+      await expect(page.getByTestId('claim_chat')).toBeVisible();
+    },
+    calls: [['GET', '/api/claim-comment/claim/12']],
   },
   {
     name: 'the timetable and the canteen', account: ACCOUNTS.parent,
