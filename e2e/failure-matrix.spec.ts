@@ -27,7 +27,7 @@ interface Row {
   readonly menu: string;
   /** Taps from the menu's page to this one, each loaded without a fault. */
   readonly via?: readonly string[];
-  /** The first load of the page; a plain text is a part of the path, `/…/` a regular expression. */
+  /** The first load of the page: a part of its path, as plain text (the year's list of reminders: `/api/relaunch/20…`). */
   readonly path: string;
   readonly method: 'GET' | 'POST';
   /** The page's root. */
@@ -57,7 +57,7 @@ const PARENT_PAGES: readonly Omit<Row, 'profile'>[] = [
     page: 'payment_history_page', failed: 'payment_history_failed', absent: ['payment_history_list'],
   },
   {
-    name: 'unpaid reminders', menu: 'PAYMENT', via: ['payment_menu_relaunch'], path: '/^\\/api\\/relaunch\\/\\d+$/', method: 'GET',
+    name: 'unpaid reminders', menu: 'PAYMENT', via: ['payment_menu_relaunch'], path: '/api/relaunch/20', method: 'GET',
     page: 'relaunch_page', failed: 'relaunch_failed', absent: ['relaunch_empty'],
   },
   { name: 'canteen', menu: 'CANTEEN', path: '/api/canteen-menu/search', method: 'POST', page: 'canteen_page', failed: 'canteen_failed', absent: ['canteen_empty'] },

@@ -4,7 +4,7 @@ import {
   DEMO_PAYMENT_METHODS, DEMO_PAYMENTS, DEMO_RECAPS, paymentJson, pupilsOf, type DemoPayment, type DemoRecap,
 } from '../demo/payments';
 import { childrenOf, parentOfUser, pupilOfUser, schoolOf } from '../demo/school';
-import { HttpError, type ApiRequest } from '../router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest } from '../router';
 import { demoPdf } from './files';
 import type { RouteModule } from './index';
 import { requireUser } from './session';
@@ -100,6 +100,6 @@ export const paymentsModule: RouteModule = {
       const payment = visiblePayment(ctx, req, integer(req.params.id, 'id'));
       const label = payment.reference ?? `PAY${payment.id}`;
       return { status: 200, headers: { 'Content-Type': 'application/pdf' }, body: demoPdf(`Recu de paiement ${label}`) };
-    });
+    }, ANY_CONTENT_TYPE);
   },
 };
