@@ -1,13 +1,14 @@
 // Benchmark, not a test: it prints figures and asserts nothing. See README.md ("npm run size").
 //
-// It exports the app (production browser build) and an empty Expo app of the same SDK
-// (scripts/bench/empty-app), serves each with the demo server (same static handler, same headers),
-// and drives headless Chromium with a fresh context per load, app and empty app interleaved.
+// It exports the app (the production browser build: no figure needs the test build's hooks) and an
+// empty Expo app of the same SDK (scripts/bench/empty-app), serves each with its own demo server
+// (same static handler, same headers, no compression: sizes are gzipped here, level 9), and drives
+// headless Chromium with a fresh context per load, app and empty app interleaved.
 // It uses port 8790 (the shipped tenant list's address) and 8791: run it in a network namespace
 // of its own when other servers may be listening, e.g. `ip netns exec NETNS npm run size`.
 //
 // Options: --runs=N cold loads per figure (7), --skip-export (reuse .tmp/bench), --skip-android,
-// --only=first,signin,pages,lists (some parts only).
+// --only=first,signin,lists,android (some parts only; signin includes the page openings).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,7 +17,7 @@ import { createRequire } from 'node:module';
 
 import { droppedShare, kib, line, median, ms, pct, ratio, sequentialRoundTrips } from './bench/figures.mjs';
 import { installProbes, requestsBetween, scrollAndCountFrames } from './bench/probes.mjs';
-import { atStop, run, startDemoServer, stopAll } from './bench/processes.mjs';
+import { atStop, interruptedBy, run, startDemoServer, stopAll } from './bench/processes.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -176,7 +177,7 @@ const control = (p, body) => fetch(`http://127.0.0.1:${APP_PORT}/__control${p}`,
 
 const testIdIs = (id) => ({ prefix: id, test: `^${id}$` });
 const drawnAfterTap = async (page, selector, target) => {
-  const drawn = page.evaluate(([p, t]) => window.__bench.whenDrawn(p, t), [target.prefix, target.test]);
+  const drawn = page.evaluate(([p, t]) => window.__bench.whenDrawn(p, t, true), [target.prefix, target.test]);
   await page.locator(selector).click();
   const at = await drawn;
   const tap = await page.evaluate(() => window.__bench.lastPointerDown);
@@ -216,6 +217,9 @@ async function readyToSignIn(page) {
   await firstScreenAt(page);
   await page.getByTestId('phone_number').fill(account.number);
   await page.getByTestId('password_input').fill(account.password);
+  // A person takes a few seconds to type: whatever the idle sign-in screen fetches is in by the tap.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
   await page.waitForLoadState('networkidle');
 }
 
@@ -325,7 +329,7 @@ async function listOnce(spec) {
     const selector = await spec.open(page);
     const first = await drawnAfterTap(page, selector, spec.rows);
     const settled = await page.evaluate(() => window.__bench.whenSettled(1000, 15_000));
-    const frames = await page.evaluate(scrollAndCountFrames, { testId: spec.list, durationMs: 3000, pxPerFrame: 60 });
+    const frames = await page.evaluate(scrollAndCountFrames, { testId: spec.list, durationMs: 3000, pxPerMs: 3.6 });
     if (frames.error) throw new Error(frames.error);
     return { first: first.took, settled: Math.max(settled.at, first.at) - first.tap, timedOut: settled.timedOut, frames };
   } finally {
@@ -346,11 +350,13 @@ async function listFigures() {
     const settled = `${ms(median(rs.map((r) => r.settled)))}${rs.some((r) => r.timedOut) ? ' (still changing at 15 s)' : ''}`;
     const [g1, g2] = spec.goals ?? [];
     say(line(`${BULK_ROWS} ${spec.name}: first rows / settled (median of ${rounds})`, `${ms(median(rs.map((r) => r.first)))} / ${settled}`, g1 && `${g1} / ${g2}`));
-    say(line(`${BULK_ROWS} ${spec.name}: frames dropped while scrolling`, `${pct(share)} (${median(rs.map((r) => r.frames.drawn))} drawn)`, '< 5 %'));
+    say(line(`${BULK_ROWS} ${spec.name}: frames dropped while scrolling`, `${pct(share)} (${median(rs.map((r) => r.frames.drawn))} frames drawn in 3 s, idle frame ${median(rs.map((r) => r.frames.interval)).toFixed(1)} ms)`, '< 5 %'));
   }
 }
 
 // ---------------------------------------------------------------- main
+
+let failed = false;
 
 async function main() {
   const executablePath = findChromium();
@@ -360,7 +366,7 @@ async function main() {
     await exportWeb(root, APP_DIST);
     await exportEmptyApp();
   }
-  if (!SKIP_ANDROID && !SKIP_EXPORT) {
+  if (!SKIP_ANDROID && wants('android') && !SKIP_EXPORT) {
     note('exporting the app for Android (Hermes)');
     await run(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', ANDROID_DIST], { cwd: root, env });
   }
@@ -377,22 +383,31 @@ async function main() {
   });
   atStop(() => browser.close());
 
-  if (wants('first')) await firstScreenFigures();
-  if (wants('signin') || wants('pages')) await signInAndPageFigures();
-  if (wants('lists')) await listFigures();
-  if (!SKIP_ANDROID && fs.existsSync(ANDROID_DIST)) {
+  // A part that fails says so and the others still run: a branch under way may break one screen.
+  const part = async (name, fn) => {
+    try {
+      await fn();
+    } catch (e) {
+      failed = true;
+      if (interruptedBy()) throw e;
+      say(line(name, `failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`));
+    }
+  };
+  if (wants('first')) await part('first screen', firstScreenFigures);
+  if (wants('signin') || wants('pages')) await part('sign-in and page openings', signInAndPageFigures);
+  if (wants('lists')) await part('long lists', listFigures);
+  if (!SKIP_ANDROID && wants('android') && fs.existsSync(ANDROID_DIST)) {
     const a = androidFigures();
     say(line('Android Hermes bundle (with DOM components)', `${kib(a.hbc + a.dom)} (bytecode ${kib(a.hbc)}, DOM components ${kib(a.dom)} in ${a.domFiles} file(s))`));
   }
 }
 
-let failed = false;
 try {
   await main();
 } catch (e) {
   failed = true;
-  console.error(e instanceof Error ? e.message : e);
+  if (!interruptedBy()) console.error(e instanceof Error ? e.message : e);
 } finally {
   await stopAll();
 }
-process.exit(failed ? 1 : 0);
+process.exit(interruptedBy() ? 130 : failed ? 1 : 0);

@@ -33,6 +33,6 @@ export const droppedShare = ({ drawn, dropped }) => (drawn + dropped > 0 ? dropp
 
 /** A padded figure line: name, value, and the goal when there is one. */
 export function line(name, value, goal) {
-  const head = `${name} `.padEnd(52, '.');
+  const head = `${name} `.padEnd(60, '.');
   return goal ? `${head} ${value}   (goal ${goal})` : `${head} ${value}`;
 }

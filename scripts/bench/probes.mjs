@@ -16,8 +16,11 @@ export function installProbes({ firstScreen }) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  /** Resolves at the frame that draws the first element whose data-testid matches `test`. */
-  bench.whenDrawn = (prefix, test) => new Promise((resolve) => {
+  /**
+   * Resolves at the frame that draws the first element whose data-testid matches `test`; with
+   * `fresh`, fails when one is already shown (a measurement would otherwise end before it began).
+   */
+  bench.whenDrawn = (prefix, test, fresh = false) => new Promise((resolve, reject) => {
     const find = () => {
       for (const el of document.querySelectorAll(`[data-testid^="${prefix}"]`)) if (matches(el, test) && hasSize(el)) return el;
       return null;
@@ -32,6 +35,10 @@ export function installProbes({ firstScreen }) {
     const observer = new MutationObserver(() => {
       if (find()) found();
     });
+    if (fresh && find()) {
+      reject(new Error(`${test} is already shown`));
+      return;
+    }
     observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid', 'style'] });
     if (find()) found();
   });
@@ -76,10 +83,11 @@ export function requestsBetween([from, to]) {
 }
 
 /**
- * Scrolls the list a fixed distance every frame for `durationMs` and counts the frames lost: a gap
- * between two frames of k times the idle frame interval means k - 1 frames were not drawn.
+ * Scrolls the list at a steady speed (as a fling would, whatever the frame rate) for `durationMs`
+ * and counts the frames lost: a gap between two frames of k times the idle frame interval means
+ * k - 1 frames were not drawn.
  */
-export async function scrollAndCountFrames({ testId, durationMs, pxPerFrame }) {
+export async function scrollAndCountFrames({ testId, durationMs, pxPerMs }) {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const root = document.querySelector(`[data-testid="${testId}"]`);
   if (!root) return { error: `no ${testId}` };
@@ -104,7 +112,7 @@ export async function scrollAndCountFrames({ testId, durationMs, pxPerFrame }) {
   const startTop = el.scrollTop;
   const begin = prev;
   while (prev - begin < durationMs) {
-    el.scrollTop += pxPerFrame;
+    el.scrollTop = startTop + (prev - begin) * pxPerMs;
     const t = await frame();
     const gap = t - prev;
     prev = t;

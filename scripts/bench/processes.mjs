@@ -43,6 +43,10 @@ export function atStop(fn) {
   cleanups.push(fn);
 }
 
+let signalled = null;
+/** The signal that stopped the benchmark, if one did. */
+export const interruptedBy = () => signalled;
+
 let installed = false;
 function installHandlers() {
   if (installed) return;
@@ -53,6 +57,8 @@ function installHandlers() {
   });
   for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(sig, () => {
+      if (signalled) return;
+      signalled = sig;
       console.error(`${sig}: stopping`);
       stopAll().finally(() => process.exit(130));
     });
