@@ -15,8 +15,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 
-import { droppedShare, kib, line, median, ms, pct, ratio, sequentialRoundTrips } from './bench/figures.mjs';
-import { installProbes, requestsBetween, scrollAndCountFrames } from './bench/probes.mjs';
+import { countFrames, droppedShare, kib, line, median, ms, pct, ratio, sequentialRoundTrips } from './bench/figures.ts';
+import { installProbes, requestsBetween, scrollAndTimeFrames } from './bench/probes.mjs';
 import { atStop, interruptedBy, run, startDemoServer, stopAll } from './bench/processes.mjs';
 
 const require = createRequire(import.meta.url);
@@ -131,7 +131,8 @@ async function coldLoad(which, cpu) {
       raw += f.raw;
       gz += f.gz;
     }
-    return { at, raw, gz, files: scripts.length };
+    const names = scripts.map((u) => path.basename(new URL(u).pathname).replace(/-[0-9a-f]{16,}\.js$/, ''));
+    return { at, raw, gz, files: scripts.length, names };
   } finally {
     await context.close();
   }
@@ -153,7 +154,7 @@ async function firstScreenFigures() {
       }
     }
   }
-  const gzLine = (w) => `${kib(js[w].gz)} gz (${kib(js[w].raw)} raw, ${js[w].files} file(s))`;
+  const gzLine = (w) => `${kib(js[w].gz)} gz (${kib(js[w].raw)} raw: ${js[w].names.join(', ')})`;
   say(line('JS before the sign-in field, app', gzLine('app'), '≤ 160 KiB gz'));
   say(line('JS before the first text, empty app', gzLine('empty')));
   say(line('JS ratio app/empty', ratio(js.app.gz, js.empty.gz)));
@@ -161,7 +162,9 @@ async function firstScreenFigures() {
     const a = median(res.app[cpu]);
     const e = median(res.empty[cpu]);
     const tag = cpu === 1 ? 'unthrottled' : `CPU ×${cpu}`;
-    say(line(`first screen ${tag}, app / empty (median of ${RUNS})`, `${ms(a)} / ${ms(e)} = ${ratio(a, e)}`, '≤ 1.30×'));
+    const range = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+    say(line(`first screen ${tag}, app / empty (median of ${RUNS})`,
+      `${ms(a)} / ${ms(e)} = ${ratio(a, e)} [${range(res.app[cpu])} / ${range(res.empty[cpu])}]`, '≤ 1.30×'));
   }
 }
 
@@ -329,8 +332,9 @@ async function listOnce(spec) {
     const selector = await spec.open(page);
     const first = await drawnAfterTap(page, selector, spec.rows);
     const settled = await page.evaluate(() => window.__bench.whenSettled(1000, 15_000));
-    const frames = await page.evaluate(scrollAndCountFrames, { testId: spec.list, durationMs: 3000, pxPerMs: 3.6 });
-    if (frames.error) throw new Error(frames.error);
+    const scroll = await page.evaluate(scrollAndTimeFrames, { testId: spec.list, durationMs: 3000, pxPerMs: 3.6 });
+    if (scroll.error) throw new Error(scroll.error);
+    const frames = { ...countFrames(scroll.timestamps, scroll.interval), interval: scroll.interval };
     return { first: first.took, settled: Math.max(settled.at, first.at) - first.tap, timedOut: settled.timedOut, frames };
   } finally {
     await context.close();

@@ -83,11 +83,10 @@ export function requestsBetween([from, to]) {
 }
 
 /**
- * Scrolls the list at a steady speed (as a fling would, whatever the frame rate) for `durationMs`
- * and counts the frames lost: a gap between two frames of k times the idle frame interval means
- * k - 1 frames were not drawn.
+ * Scrolls the list at a steady speed (as a fling would, whatever the frame rate) for `durationMs`,
+ * and answers the times of the frames drawn meanwhile and the idle frame interval measured first.
  */
-export async function scrollAndCountFrames({ testId, durationMs, pxPerMs }) {
+export async function scrollAndTimeFrames({ testId, durationMs, pxPerMs }) {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const root = document.querySelector(`[data-testid="${testId}"]`);
   if (!root) return { error: `no ${testId}` };
@@ -106,19 +105,13 @@ export async function scrollAndCountFrames({ testId, durationMs, pxPerMs }) {
   idle.sort((a, b) => a - b);
   const interval = idle[Math.floor(idle.length / 2)];
 
-  let drawn = 0;
-  let dropped = 0;
-  let worst = 0;
   const startTop = el.scrollTop;
   const begin = prev;
+  const timestamps = [begin];
   while (prev - begin < durationMs) {
     el.scrollTop = startTop + (prev - begin) * pxPerMs;
-    const t = await frame();
-    const gap = t - prev;
-    prev = t;
-    drawn++;
-    dropped += Math.max(0, Math.round(gap / interval) - 1);
-    worst = Math.max(worst, gap);
+    prev = await frame();
+    timestamps.push(prev);
   }
-  return { drawn, dropped, interval, worst, scrolled: el.scrollTop - startTop };
+  return { timestamps, interval, scrolled: el.scrollTop - startTop };
 }
