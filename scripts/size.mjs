@@ -294,10 +294,14 @@ async function signInAndPageFigures() {
     }
     await r.context.close();
   }
-  runs.sort((a, b) => a.took - b.took);
-  const mid = runs[Math.floor(runs.length / 2)];
+  const took = median(runs.map((r) => r.took));
+  // The waterfall shown is the run closest to the median.
+  const mid = runs.reduce((best, r) => (Math.abs(r.took - took) < Math.abs(best.took - took) ? r : best));
   const w = waterfall(mid);
-  say(line(`sign-in tap → parent grid at ${RTT_MS} ms RTT (median of ${runs.length})`, `${ms(mid.took)}, ${w.trips} sequential round trips`, '≤ 550 ms, 4 round trips'));
+  const trips = runs.map((r) => waterfall(r).trips);
+  const tripText = Math.min(...trips) === Math.max(...trips) ? `${trips[0]}` : `${Math.min(...trips)}–${Math.max(...trips)}`;
+  say(line(`sign-in tap → parent grid at ${RTT_MS} ms RTT (median of ${runs.length})`, `${ms(took)}, ${tripText} sequential round trips`, '≤ 550 ms, 4 round trips'));
+  say(`    waterfall of the run of ${ms(mid.took)} (start after the tap, duration, path):`);
   for (const l of w.lines) say(l);
   for (const o of OPENINGS) {
     say(line(`open ${o.name}: first / second (median of ${signInRuns})`, `${ms(median(openings[o.name].first))} / ${ms(median(openings[o.name].second))}`, '≤ 100 ms both'));
