@@ -8,6 +8,7 @@
 // of its own when other servers may be listening, e.g. `ip netns exec NETNS npm run size`.
 //
 // Options: --runs=N cold loads per figure (7), --skip-export (reuse .tmp/bench), --skip-android,
+// --delay=cdp|server (how the round trip is emulated; checked and chosen by default),
 // --only=first,signin,lists,android (some parts only; signin includes the page openings).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -272,9 +273,9 @@ async function signInAndPageFigures() {
   await probe.page.goto(`http://127.0.0.1:${APP_PORT}/api/health`);
   const check = await latencyApplies(probe.page, probe.cdp);
   await probe.context.close();
-  delayMode = check.applies ? 'cdp' : 'server';
+  delayMode = option('delay') ?? (check.applies ? 'cdp' : 'server');
   note(`latency check: /api/health ${ms(check.plain)} → ${ms(check.slowed)} with ${RTT_MS} ms emulated; `
-    + (check.applies ? 'DevTools latency applies on loopback' : `it does not: the demo server delays each API request by ${RTT_MS} ms instead`));
+    + (delayMode === 'cdp' ? 'DevTools latency is used' : `the demo server delays each API request by ${RTT_MS} ms instead (code chunks are not delayed)`));
 
   const runs = [];
   const openings = Object.fromEntries(OPENINGS.map((o) => [o.name, { first: [], second: [] }]));
@@ -300,7 +301,9 @@ async function signInAndPageFigures() {
   const w = waterfall(mid);
   const trips = runs.map((r) => waterfall(r).trips);
   const tripText = Math.min(...trips) === Math.max(...trips) ? `${trips[0]}` : `${Math.min(...trips)}–${Math.max(...trips)}`;
-  say(line(`sign-in tap → parent grid at ${RTT_MS} ms RTT (median of ${runs.length})`, `${ms(took)}, ${tripText} sequential round trips`, '≤ 550 ms, 4 round trips'));
+  const work = took - median(trips) * RTT_MS;
+  say(line(`sign-in tap → parent grid at ${RTT_MS} ms RTT (median of ${runs.length})`,
+    `${ms(took)}: ${tripText} sequential round trips + ${ms(work)} of the rest`, '≤ 550 ms: 4 round trips + ≤ 150 ms'));
   say(`    waterfall of the run of ${ms(mid.took)} (start after the tap, duration, path):`);
   for (const l of w.lines) say(l);
   for (const o of OPENINGS) {
