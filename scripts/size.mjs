@@ -26,7 +26,11 @@ process.chdir(root);
 
 const args = process.argv.slice(2);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
-const RUNS = Math.max(1, Number(option('runs') ?? 7));
+const RUNS = Number(option('runs') ?? 7);
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error('--runs takes a whole number from 1');
+  process.exit(2);
+}
 const SKIP_EXPORT = args.includes('--skip-export');
 const SKIP_ANDROID = args.includes('--skip-android');
 const ONLY = option('only')?.split(',');

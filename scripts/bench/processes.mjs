@@ -97,6 +97,9 @@ export function run(command, args, options = {}) {
  * resolves with its address and what it printed once /api/health answers.
  */
 export async function startDemoServer({ root, port, distDir, env }) {
+  const url = `http://127.0.0.1:${port}/`;
+  const taken = await fetch(url, { signal: AbortSignal.timeout(1000) }).then(() => true, () => false);
+  if (taken) throw new Error(`port ${port} is already in use: run the benchmark in a network namespace of its own (ip netns exec NETNS npm run size)`);
   const child = start(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: distDir },
@@ -109,7 +112,6 @@ export async function startDemoServer({ root, port, distDir, env }) {
   child.stderr.on('data', (b) => {
     printed += b.toString();
   });
-  const url = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 150; i++) {
     if (child.exitCode !== null) throw new Error(`the demo server on port ${port} stopped at start:\n${printed}`);
     try {
