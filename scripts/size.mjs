@@ -365,7 +365,9 @@ async function listFigures() {
     const settled = `${ms(median(rs.map((r) => r.settled)))}${rs.some((r) => r.timedOut) ? ' (still changing at 15 s)' : ''}`;
     const [g1, g2] = spec.goals ?? [];
     say(line(`${BULK_ROWS} ${spec.name}: first rows / settled (median of ${rounds})`, `${ms(median(rs.map((r) => r.first)))} / ${settled}`, g1 && `${g1} / ${g2}`));
-    say(line(`${BULK_ROWS} ${spec.name}: frames dropped while scrolling`, `${pct(share)} (${median(rs.map((r) => r.frames.drawn))} frames drawn in 3 s, idle frame ${median(rs.map((r) => r.frames.interval)).toFixed(1)} ms)`, '< 5 %'));
+    const shares = rs.map((r) => droppedShare(r.frames));
+    say(line(`${BULK_ROWS} ${spec.name}: frames dropped while scrolling`,
+      `${pct(share)} [${pct(Math.min(...shares))}–${pct(Math.max(...shares))}] (${median(rs.map((r) => r.frames.drawn))} frames drawn in 3 s, idle frame ${median(rs.map((r) => r.frames.interval)).toFixed(1)} ms)`, '< 5 %'));
   }
 }
 
