@@ -11,6 +11,7 @@ export { HomePage } from './home/HomePage';
 export { ResetPasswordPage } from './password/ResetPasswordPage';
 export { ForgetPasswordPage } from './recovery/ForgetPasswordPage';
 export { AttachmentGallery } from '@/documents/AttachmentGallery';
+export { AppDocument } from '@/documents/model';
 export { default as AbsencePageView } from './attendance/views/AbsencePage';
 export { default as ClaimPageView } from './claims/views/ClaimPage';
 export { default as ClaimAddPageView } from './claims/views/ClaimAddPage';
