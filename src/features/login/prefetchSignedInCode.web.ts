@@ -11,8 +11,12 @@ type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: 
 export function prefetchSignedInCode(): void {
   const run = (): void => {
     void loadAxiosModule().catch(() => undefined);
-    void signedInChunk.load().catch(() => undefined);
+    void signedInChunk.load().then((views) => whenIdle(views.prepareForSignIn), () => undefined);
   };
+  whenIdle(run);
+}
+
+function whenIdle(run: () => void): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   if (idle) idle(run, { timeout: 500 });
   else setTimeout(run, 0);
