@@ -37,7 +37,7 @@ export function NoticeStudentBar({ students }: { readonly students: readonly Stu
           accessibilityState={{ selected: child.id === state.selectedStudent }}
           testID={`notice_student_${child.id}`}
         >
-          <StudentWidget
+          <StudentWidget onPress={() => void cubit.getNotices(child.id)}
             student={child}
             selectedStudent={state.selectedStudent ?? 0}
             notificationType="NOTICE"

@@ -48,7 +48,7 @@ export function SchoolSupplyStudentBar({ students }: { readonly students: readon
         {students.map((child) => (
           <Pressable key={child.id} onPress={() => void cubit.selectStudent(child)} style={styles.cell}
             accessibilityRole="button" accessibilityState={{ selected: child.id === state.selectedStudent?.id }} testID={`supply_student_${child.id}`}>
-            <StudentWidget student={tileStudent(child)} selectedStudent={state.selectedStudent?.id ?? 0} notificationType={null}
+            <StudentWidget onPress={() => void cubit.selectStudent(child)} student={tileStudent(child)} selectedStudent={state.selectedStudent?.id ?? 0} notificationType={null}
               countBadge={noBadge} avatarUrl={getProfileUrl(child.profilePath)} />
           </Pressable>
         ))}
