@@ -203,8 +203,16 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
             </Pressable>
           </View>
         </View>
-        <Pressable style={styles.validate} onPress={submit} accessibilityRole="button" testID="claim_submit">
-          <Text style={styles.validateText}>{tr('Valider', 'Validate')}</Text>
+        {/* Once the claim went through, a second one is never sent: the button says so. */}
+        <Pressable
+          style={[styles.validate, response.status === 'success' && styles.validateDisabled]}
+          onPress={submit}
+          disabled={response.status === 'success'}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: response.status === 'success' }}
+          testID="claim_submit"
+        >
+          <Text style={[styles.validateText, response.status === 'success' && styles.validateTextDisabled]}>{tr('Valider', 'Validate')}</Text>
         </Pressable>
       </ScrollView>
     );
@@ -255,6 +263,8 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', padding: 8, color: '#757575' },
   validate: { height: 45, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   validateText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  validateDisabled: { backgroundColor: GlobalTheme.greyColor },
+  validateTextDisabled: { color: '#00000061' },
   summaryRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   summaryText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   pencil: { backgroundColor: GlobalTheme.secondaryColor, borderRadius: 18, padding: 8 },

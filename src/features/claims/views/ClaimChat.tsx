@@ -25,7 +25,7 @@ import { currentTenant } from '@/session/authUtils';
 import { ConfigUtils } from '@/session/configUtils';
 
 import { ClaimChatCubit } from '../cubit';
-import { chatAcceptsInput, chatInfoSuffix, isOwnComment } from '../display';
+import { chatAcceptsInput, chatInfoSuffix, isOwnComment, withLineBreaks } from '../display';
 import {
   EMOJI_CATEGORIES, addRecent, backspace, insertEmoji, withSkinTone, SKIN_TONES, type TextSelection,
 } from '../emoji';
@@ -86,12 +86,15 @@ export function MessageRow({ comment, claim, width }: { readonly comment: ClaimC
           style={[styles.bubble, { minWidth: width * 0.1, maxWidth: width * 0.7 }, own ? styles.ownBubble : styles.otherBubble]}
           testID="chat_bubble"
         >
-          <Html html={comment.content ?? ''} width={width * 0.7 - 24} />
-          {own ? (
-            <View style={styles.check}>
-              <ClaimIcon name="done-all" size={14} color={comment.seen === true ? AppTheme.primaryLight : '#ffffff'} testID={comment.seen === true ? 'chat_seen' : 'chat_unseen'} />
-            </View>
-          ) : null}
+          {/* A message taller than the bubble scrolls inside it, down to its read mark. */}
+          <ScrollView nestedScrollEnabled style={styles.bubbleScroll} contentContainerStyle={styles.bubbleContent} testID="chat_bubble_scroll">
+            <Html html={withLineBreaks(comment.content ?? '')} width={width * 0.7 - 24} />
+            {own ? (
+              <View style={styles.check}>
+                <ClaimIcon name="done-all" size={14} color={comment.seen === true ? AppTheme.primaryLight : '#ffffff'} testID={comment.seen === true ? 'chat_seen' : 'chat_unseen'} />
+              </View>
+            ) : null}
+          </ScrollView>
         </View>
         {since !== null ? <Text style={styles.since} testID="chat_since">{since}</Text> : null}
       </View>
@@ -350,7 +353,9 @@ const styles = StyleSheet.create({
   alignStart: { alignItems: 'flex-start' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppTheme.divider, marginRight: 5, overflow: 'hidden' },
   avatarImage: { width: 40, height: 40 },
-  bubble: { minHeight: 40, maxHeight: 250, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, overflow: 'hidden' },
+  bubble: { minHeight: 40, maxHeight: 250, borderRadius: 20, overflow: 'hidden' },
+  bubbleScroll: { flexGrow: 0 },
+  bubbleContent: { paddingHorizontal: 12, paddingVertical: 8 },
   ownBubble: { backgroundColor: LIGHT_BLUE, borderBottomRightRadius: 0 },
   otherBubble: { backgroundColor: AppTheme.divider, borderBottomLeftRadius: 0 },
   check: { alignSelf: 'flex-end' },
