@@ -30,11 +30,20 @@ export interface StudentWidgetProps {
    * its tooltip), so it hands the tap on instead of swallowing it.
    */
   readonly onPress?: () => void;
+  /** The tile's width where its strip gives it another than its own (a square cell). */
+  readonly width?: number;
+}
+
+/** The tile's own size: 201 × 101 at the scale of the screen's height (0.0013 per point). */
+export function studentTileSize(screenHeight: number): { width: number; height: number } {
+  const s = screenHeight * 0.0013;
+  return { width: 201 * s, height: 101 * s };
 }
 
 /** The tile of one pupil in a children strip. */
 export function StudentWidget(props: StudentWidgetProps): React.JSX.Element {
   const { student, selectedStudent, notificationType, countBadge, avatarUrl, onPress } = props;
+  const tileWidth = props.width ?? studentTileSize(platform().screen.height()).width;
   const notifications = useWatchedPreference(NOTIFICATION_LIST_KEY);
   const s = platform().screen.height() * 0.0013;
   const selected = student.id === selectedStudent;
@@ -43,7 +52,7 @@ export function StudentWidget(props: StudentWidgetProps): React.JSX.Element {
   const className = student.clazz?.name ? student.clazz.name : null;
   const chip = className ? (student.clazz?.abbreviation || className) : null;
   return (
-    <View style={{ width: 201 * s, height: 101 * s, alignItems: 'center' }} testID={`student_${student.id}`}>
+    <View style={{ width: tileWidth, height: 101 * s, alignItems: 'center' }} testID={`student_${student.id}`}>
       <View
         style={{
           width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 2, padding: 1,
@@ -68,7 +77,7 @@ export function StudentWidget(props: StudentWidgetProps): React.JSX.Element {
         count={count}
         color="#f44336"
         size={20 * Math.max(s, 0.8)}
-        style={{ position: 'absolute', top: 0, left: (201 * s) / 2 + avatar / 2 - 6 }}
+        style={{ position: 'absolute', top: 0, left: tileWidth / 2 + avatar / 2 - 6 }}
         testID="student_badge"
       />
     </View>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -75,9 +75,29 @@ function SchoolAvatar(): React.JSX.Element {
   );
 }
 
+/**
+ * In the browser the upside-down message list takes every wheel turn for itself: a bubble that
+ * can still scroll the way the wheel turns keeps the turn, so that a long message reads to its end.
+ */
+function useOwnWheel(ref: React.RefObject<ScrollView | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = (ref.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.();
+    if (!node) return undefined;
+    const onWheel = (e: WheelEvent) => {
+      const room = e.deltaY > 0 ? node.scrollHeight - node.clientHeight - node.scrollTop : node.scrollTop;
+      if (e.deltaY !== 0 && room > 0) e.stopPropagation();
+    };
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [ref]);
+}
+
 export function MessageRow({ comment, claim, width }: { readonly comment: ClaimComment; readonly claim: Claim | null; readonly width: number }): React.JSX.Element {
   const own = isOwnComment(comment, claim);
   const since = comment.sendAt ? timeUntil2(comment.sendAt) : null;
+  const bubble = useRef<ScrollView>(null);
+  useOwnWheel(bubble);
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]} testID={own ? 'chat_own_message' : 'chat_other_message'}>
       {own ? null : <SchoolAvatar />}
@@ -87,7 +107,7 @@ export function MessageRow({ comment, claim, width }: { readonly comment: ClaimC
           testID="chat_bubble"
         >
           {/* A message taller than the bubble scrolls inside it, down to its read mark. */}
-          <ScrollView nestedScrollEnabled style={styles.bubbleScroll} contentContainerStyle={styles.bubbleContent} testID="chat_bubble_scroll">
+          <ScrollView ref={bubble} nestedScrollEnabled style={styles.bubbleScroll} contentContainerStyle={styles.bubbleContent} testID="chat_bubble_scroll">
             <Html html={withLineBreaks(comment.content ?? '')} width={width * 0.7 - 24} />
             {own ? (
               <View style={styles.check}>
