@@ -1,10 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { digitsOnly, nationalNumber } from '@/core/forms/inputs';
 import { AppTheme, TextFieldTheme } from '@/core/theme';
 
 import { Glyph } from './icons';
+
+// The outline shows the focus: the browser's own ring around the text would draw it twice.
+const WEB_NO_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /**
  * An outlined text field with an optional glyph before the text and a control after it. With
@@ -39,7 +42,7 @@ export function OutlinedField(props: {
           {...input}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={styles.input}
+          style={[styles.input, WEB_NO_RING]}
           placeholderTextColor={TextFieldTheme.hintColor}
           autoCapitalize="none"
           autoCorrect={false}
