@@ -78,6 +78,7 @@ test.describe('sign-in', () => {
   for (const [name, enter] of [
     ['a pasted international number', (f: ReturnType<Page['getByTestId']>) => f.fill('+212 600 000 001')],
     ['the number typed after 00 and the code', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('00212600000001')],
+    ['the number typed key by key after +212', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('+212 600 000 001')],
     ['Arabic-Indic digits typed on the keyboard', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('\u0660\u0666\u0660\u0660\u0660\u0660\u0660\u0660\u0660\u0661')],
     ['Extended Arabic-Indic digits', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('\u06f6\u06f0\u06f0\u06f0\u06f0\u06f0\u06f0\u06f0\u06f1')],
   ] as const) {

@@ -1,5 +1,5 @@
 import { validateInputs } from './formInput';
-import { buildUsername, ConfirmedPassword, digitsOnly, Email, nationalNumber, Password, Phone } from './inputs';
+import { buildUsername, ConfirmedPassword, digitsOnly, Email, nationalNumber, Password, Phone, phoneFieldText } from './inputs';
 
 describe('Phone', () => {
   test.each([
@@ -123,5 +123,26 @@ describe('nationalNumber', () => {
   it('reads a pasted international number as the user name of the national one', () => {
     expect(buildUsername('212', nationalNumber('+212 600 000 001', '212'))).toBe('+212600000001');
     expect(buildUsername('212', nationalNumber('00212600000001', '212'))).toBe(buildUsername('212', '0600000001'));
+  });
+});
+
+describe('phoneFieldText', () => {
+  it('keeps the "+" of a prefix typed key by key, then reads the prefix off once complete', () => {
+    const kept: string[] = [];
+    let field = '';
+    for (const key of '+212600000001') {
+      field = phoneFieldText(field + key, '212');
+      kept.push(field);
+    }
+    expect(kept).toEqual(['+', '+2', '+21', '', '6', '60', '600', '6000', '60000', '600000', '6000000', '60000000', '600000001']);
+  });
+
+  test.each([
+    ['+212 600 000 001', '212', '600000001'],
+    ['+221771234567', '212', '+221771234567'],
+    ['06-00 000x001', '212', '0600000001'],
+    ['\u0660\u0666\u0660\u0660', '212', '0600'],
+  ])('%j with code %j keeps %j', (text, code, kept) => {
+    expect(phoneFieldText(text, code)).toBe(kept);
   });
 });

@@ -135,3 +135,14 @@ export function nationalNumber(text: string, countryCode: string): string {
   const prefix = plus ? countryCode : `00${countryCode}`;
   return digits.startsWith(prefix) ? digits.slice(prefix.length) : digits;
 }
+
+/**
+ * What the number field keeps of an edit: the national number it reads, or, while an
+ * international prefix is still being typed after its "+", that "+" and the digits so far, so
+ * that the prefix can be completed and is then read off like a pasted one.
+ */
+export function phoneFieldText(text: string, countryCode: string): string {
+  const national = nationalNumber(text, countryCode);
+  const typedPlus = latinDigits(text).trim().startsWith('+');
+  return typedPlus && national === digitsOnly(text) ? `+${national}` : national;
+}

@@ -110,6 +110,16 @@ describe('LoginForm', () => {
     expect(box().borderColor).toBe('#e0e0e0');
   });
 
+  it('reads a "+212" prefix typed key by key off the number', async () => {
+    const { login } = await setUp([MA]);
+    const field = () => screen.getByTestId('phone_number');
+    for (const key of '+212 600 000 001') fireEvent.changeText(field(), `${field().props.value as string}${key}`);
+    expect(field().props.value).toBe('600000001');
+    fireEvent.changeText(screen.getByTestId('password_input'), 'pw');
+    await act(async () => fireEvent.press(screen.getByTestId('login_button')));
+    expect(login.mock.calls).toEqual([['+212600000001', 'pw']]);
+  });
+
   it('reads the prefix of the code in the code field, not of another country', async () => {
     const { login } = await setUp([MA]);
     fireEvent.changeText(screen.getByTestId('country_code'), '221');

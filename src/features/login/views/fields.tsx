@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
-import { digitsOnly, nationalNumber } from '@/core/forms/inputs';
+import { digitsOnly, phoneFieldText } from '@/core/forms/inputs';
 import { AppTheme, TextFieldTheme } from '@/core/theme';
 
 import { Glyph } from './icons';
@@ -132,9 +132,9 @@ export function PhoneNumberField(props: { countryCode: string; onChange: (number
       testID="phone_number"
       value={number}
       onChangeText={(t) => {
-        const next = nationalNumber(t, props.countryCode);
+        const next = phoneFieldText(t, props.countryCode);
         setNumber(next);
-        if (next !== number) props.onChange(next);
+        if (next !== number) props.onChange(digitsOnly(next));
       }}
       placeholder="n° de téléphone"
       keyboardType="number-pad"
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   errorBox: { borderColor: AppTheme.error },
   input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: AppTheme.text },
   leading: { marginRight: 6, maxWidth: 25, alignItems: 'center' },
-  trailing: { marginLeft: 6 },
+  trailing: { marginLeft: 6, marginRight: 12 },
   helper: { fontSize: 12, lineHeight: 18 },
   errorText: { fontSize: 12, lineHeight: 18, color: AppTheme.error, paddingHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
