@@ -14,6 +14,7 @@ describe('AppTheme', () => {
     ['secondary', 0xfffc6500],
     ['divider', GREY_100],
     ['hint', GREY_900],
+    ['disabled', 0xffecf0f1],
   ])('%s is %s', (role, argb) => {
     expect(AppTheme[role].toLowerCase()).toMatch(new RegExp(`^${argbToCss(argb).slice(0, 7)}(ff)?$`));
   });

@@ -12,6 +12,7 @@ export const AppTheme = {
   secondary: GlobalTheme.secondaryColor,
   /** Grey, shade 100. */
   divider: '#f5f5f5',
+  disabled: '#ecf0f1',
   surface: '#ffffff',
   error: '#f44336',
   success: '#4caf50',

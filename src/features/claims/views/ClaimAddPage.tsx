@@ -6,7 +6,7 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { getErrorMessage } from '@/core/http/errors';
 import { pop } from '@/core/navigation/navigation';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
-import { AppTheme } from '@/core/theme/appTheme';
+import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { dialogs } from '@/core/ui/dialogController';
 import { Icon } from '@/core/ui/icons';
@@ -157,6 +157,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
             value={description}
             onChangeText={setDescription}
             placeholder={tr('Laissez une description ici', 'Leave a description here')}
+            placeholderTextColor={TextFieldTheme.hintColor}
             multiline
             numberOfLines={5}
             maxLength={DESCRIPTION_MAX_LENGTH}
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 8, marginBottom: 16, overflow: 'hidden', elevation: 2, ...shadow },
   cardHeader: { backgroundColor: AppTheme.primaryLight, padding: 10 },
   cardHeaderText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
-  input: { minHeight: 110, padding: 12, textAlignVertical: 'top', fontSize: 15 },
+  input: { minHeight: 110, paddingVertical: 12, paddingLeft: TextFieldTheme.paddingLeft, paddingRight: TextFieldTheme.paddingRight, textAlignVertical: 'top', fontSize: 15 },
   counter: { alignSelf: 'flex-end', padding: 8, color: '#757575' },
   validate: { height: 45, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   validateText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },

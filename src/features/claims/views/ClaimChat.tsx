@@ -9,7 +9,7 @@ import { timeUntil2 } from '@/core/format/relative';
 import { getErrorMessage } from '@/core/http/errors';
 import { canPop, pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { AppTheme } from '@/core/theme/appTheme';
+import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
 import RenderHtml from '@/core/ui/RenderHtml';
@@ -305,6 +305,7 @@ export default function ClaimChat(): React.JSX.Element {
               }}
               selection={forcedSelection}
               placeholder="Message"
+              placeholderTextColor={TextFieldTheme.hintColor}
               multiline
               style={styles.input}
               testID="chat_input"
@@ -382,7 +383,10 @@ const styles = StyleSheet.create({
   since: { marginTop: 2, fontSize: 12, color: 'rgba(0,0,0,0.5)' },
   bar: { height: 66, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barButton: { padding: 8 },
-  input: { flex: 1, maxHeight: 56, backgroundColor: '#F5F5F5', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8 },
+  input: {
+    flex: 1, maxHeight: 56, backgroundColor: AppTheme.disabled, borderRadius: 5,
+    paddingLeft: TextFieldTheme.paddingLeft, paddingRight: TextFieldTheme.paddingRight, paddingVertical: 8,
+  },
   emojiPanel: { height: 250, backgroundColor: '#F2F2F2' },
   emojiTabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppTheme.divider },
   emojiTab: { flex: 1, alignItems: 'center', paddingVertical: 6 },

@@ -303,6 +303,13 @@ describe('the claim chat', () => {
   const comment = (id: string, senderId: number, over: Record<string, unknown> = {}) =>
     ClaimComment.fromJson({ id, senderId, content: `<p>${id}</p>`, ...over });
 
+  it('fills the message field with the disabled colour 0xFFECF0F1, its text inset 16 on the left, its hint in grey 900', async () => {
+    await showChat(claim(1, { status: 'DELIVERED' }));
+    const input = screen.getByTestId('chat_input');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ backgroundColor: '#ecf0f1', paddingLeft: 16, paddingRight: 0 });
+    expect(input.props.placeholderTextColor).toBe('#212121');
+  });
+
   it.each([['READY', false], ['DELIVERED', true]])('a %s claim offers the input bar: %s', async (status, shown) => {
     await showChat(claim(1, { status }));
     expect(screen.queryByTestId('chat_input_bar') !== null).toBe(shown);
