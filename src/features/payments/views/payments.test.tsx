@@ -288,7 +288,7 @@ describe('a payment card in a long list', () => {
     expect(screen.queryByTestId('payment_7_mode')).toBeNull();
     rerender(list(true));
     expect(screen.getByTestId('payment_7_mode')).toHaveTextContent('CHEQUE');
-    const fills = screen.getByTestId('payment_receipt_icon').findAll((n) => typeof n.props.fill === 'string').map((n) => n.props.fill);
+    const fills = screen.getByTestId('payment_receipt_icon').findAll((n: { props: { fill?: unknown } }) => typeof n.props.fill === 'string').map((n: { props: { fill?: unknown } }) => n.props.fill);
     expect(new Set(fills)).toEqual(new Set(['#ffffff']));
   });
 
