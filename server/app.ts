@@ -242,6 +242,7 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
     updateSettings(patch) {
       if (patch.extra) settings.extra = patch.extra;
       if (patch.tokenLifetimeSec !== undefined) settings.tokenLifetimeSec = patch.tokenLifetimeSec;
+      if (patch.bulkRows !== undefined) settings.bulkRows = patch.bulkRows;
     },
   };
   const controlRouter = createControlRouter(control);

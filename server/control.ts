@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { ServerContext } from './context';
+import { MAX_BULK_ROWS } from './demo/bulk';
 import { HttpError, Router, type ApiRequest } from './router';
 import type { DemoSettings } from './settings';
 
@@ -133,8 +134,8 @@ export type ControlState = {
   requests: RequestLog;
   faults: FaultTable;
   reset(): void;
-  /** Replaces the run-time settings that may change (`extra`, token lifetime). */
-  updateSettings(patch: Partial<Pick<DemoSettings, 'extra' | 'tokenLifetimeSec'>>): void;
+  /** Replaces the run-time settings that may change (`extra`, token lifetime, generated rows). */
+  updateSettings(patch: Partial<Pick<DemoSettings, 'extra' | 'tokenLifetimeSec' | 'bulkRows'>>): void;
 };
 
 function body<T>(req: ApiRequest, schema: z.ZodType<T>): T {
@@ -146,6 +147,7 @@ function body<T>(req: ApiRequest, schema: z.ZodType<T>): T {
 const settingsPatch = z.object({
   extra: z.record(z.string(), z.union([z.string(), z.null()])).optional(),
   tokenLifetimeSec: z.number().int().min(1).optional(),
+  bulkRows: z.number().int().min(0).max(MAX_BULK_ROWS).optional(),
 });
 
 const publishBody = z.object({
@@ -197,7 +199,7 @@ export function createControlRouter(state: ControlState): Router {
         else extra[k] = v;
       }
     }
-    state.updateSettings({ extra, tokenLifetimeSec: patch.tokenLifetimeSec });
+    state.updateSettings({ extra, tokenLifetimeSec: patch.tokenLifetimeSec, bulkRows: patch.bulkRows });
     return ok(ctx.settings);
   });
 
