@@ -171,7 +171,6 @@ export function AbsenceList(): React.JSX.Element {
         keyExtractor={absenceKey}
         renderItem={renderItem}
         initialNumToRender={10}
-        windowSize={5}
         contentContainerStyle={styles.list}
         testID="absence_list"
       />

@@ -263,7 +263,6 @@ export default function ClaimChat(): React.JSX.Element {
         contentContainerStyle={styles.listContent}
         renderItem={renderMessage}
         initialNumToRender={12}
-        windowSize={7}
         bounces
         testID="chat_messages"
       />

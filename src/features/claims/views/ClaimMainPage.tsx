@@ -154,7 +154,6 @@ export function ClaimsList({ claims, onOpenChat, tr, language }: {
         contentContainerStyle={styles.list}
         ListFooterComponent={LIST_FOOTER}
         initialNumToRender={8}
-        windowSize={5}
         renderItem={({ item }) => (
           <ClaimCard
             claim={item}

@@ -39,7 +39,6 @@ export function HomeworkList(): React.JSX.Element {
       keyExtractor={homeworkKey}
       renderItem={renderItem}
       initialNumToRender={8}
-      windowSize={5}
       contentContainerStyle={styles.list}
       testID="homework_list"
     />

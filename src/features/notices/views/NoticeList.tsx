@@ -64,7 +64,6 @@ export function NoticeList(): React.JSX.Element {
       renderItem={renderNotice}
       initialNumToRender={NOTICES_PER_SCREEN}
       maxToRenderPerBatch={NOTICES_PER_SCREEN}
-      windowSize={5}
       contentContainerStyle={styles.list}
       testID="notice_list"
     />

@@ -72,7 +72,6 @@ export function EventMainPage({ classIds }: { readonly classIds: readonly number
         renderItem={renderRow}
         initialNumToRender={CARDS_PER_BATCH}
         maxToRenderPerBatch={CARDS_PER_BATCH}
-        windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.list}

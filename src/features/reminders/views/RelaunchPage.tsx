@@ -29,7 +29,6 @@ export function RelaunchPage(): React.JSX.Element {
         keyExtractor={relaunchKey}
         renderItem={renderRelaunch}
         initialNumToRender={8}
-        windowSize={5}
         contentContainerStyle={styles.list}
         testID="relaunch_list"
       />

@@ -91,7 +91,6 @@ export function SurveyList({ passed, onOpen }: { readonly passed: boolean; reado
       contentContainerStyle={styles.list}
       renderItem={renderItem}
       initialNumToRender={6}
-      windowSize={5}
       testID="survey_list"
     />
   );
