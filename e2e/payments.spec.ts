@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { demoPdf } from '../server/routes/files';
 import { ACCOUNTS, signIn } from './auth';
+import { lowestTextContrast, textContrast } from './contrast';
 import { expect, test } from './support';
 
 /** The school year the demo server marks as the default one: it starts on 31 August. */
@@ -90,6 +91,10 @@ test.describe('school fees', () => {
     await expect(page.getByTestId('payment_9003_pupil')).toHaveText(['Yasmine', 'Adam']);
     await expect(page.getByTestId('payment_9003_line').first()).toHaveText(/Cantine\s*Decembre\s*300,5/);
     await expect(page.getByTestId('payment_9003_total')).toHaveText(fr('1 500,5 MAD'));
+    // The open card's mode and paid lines are readable (WCAG AA) on what is painted behind them.
+    expect(await textContrast(page.getByTestId('payment_9003_mode'))).toBeGreaterThanOrEqual(4.5);
+    expect(await lowestTextContrast(page.getByTestId('payment_9003_line').locator('div[dir="auto"]'))).toBeGreaterThanOrEqual(4.5);
+    expect(await textContrast(page.getByTestId('payment_9003_title'))).toBeGreaterThanOrEqual(4.5);
 
     const downloading = page.waitForEvent('download');
     await page.getByTestId('payment_9003_receipt').click();
@@ -126,6 +131,8 @@ test.describe('school fees', () => {
     await push(page, 'tap', { type: 'PAYMENT', entityId: '9002' });
     await expect(page.getByTestId('payment_detail_title')).toHaveText('Détail de paiement');
     await expect(page.getByTestId('payment_9002_mode')).toHaveText('Carte bancaire');
+    expect(await textContrast(page.getByTestId('payment_9002_mode'))).toBeGreaterThanOrEqual(4.5);
+    expect(await lowestTextContrast(page.getByTestId('payment_9002_line').locator('div[dir="auto"]'))).toBeGreaterThanOrEqual(4.5);
     expect((await downloading).suggestedFilename()).toMatch(/^\d{1,3}\.pdf$/);
     await server.waitForRequests({ path: '/api/payment/9002', method: 'GET' });
     const receipts = await server.waitForRequests({ path: '/api/finance-report/received/9002' });

@@ -106,11 +106,40 @@ describe('CustomExpansionTile', () => {
   it('turns the header text white once open, even from a dark collapsed colour', () => {
     render(tile({ collapsedTextColor: '#000000', collapsedBackgroundColor: '#ffffff', backgroundColor: '#001a3e' }));
     const titleColor = () => css(flat(screen.getByText('Langue').props.style).color);
-    const background = () => css(flat(screen.getByTestId('expansion_tile').props.style).backgroundColor);
+    const background = () => css(flat(screen.getByTestId('expansion_tile_header').props.style).backgroundColor);
     expect([titleColor(), background()]).toEqual([css('#000000'), css('#ffffff')]);
     fireEvent.press(screen.getByTestId('expansion_tile_toggle'));
     finishAnimation();
     expect([titleColor(), background()]).toEqual([css('#ffffff'), css('#001a3e')]);
+  });
+
+  it('paints the open colour behind the header only: the children keep the background they stand on', () => {
+    render(tile({ collapsedBackgroundColor: '#ffffff', backgroundColor: '#001a3e', initiallyExpanded: true }));
+    const painted: string[] = [];
+    // Every view from the tile down to the child, the child included.
+    for (let node = screen.getByTestId('child'); node; node = node.parent as typeof node) {
+      const color = flat(node.props.style)?.backgroundColor;
+      if (color !== undefined) painted.push(css(color));
+      if (node.props.testID === 'expansion_tile') break;
+    }
+    expect(painted.filter((c) => c !== css('rgba(0,0,0,0)'))).toEqual([]);
+    expect(css(flat(screen.getByTestId('expansion_tile_header').props.style).backgroundColor)).toBe(css('#001a3e'));
+  });
+
+  it('draws a closed tile as plain views and builds the animated form only once opened', () => {
+    render(tile({ collapsedBackgroundColor: '#ffffff', backgroundColor: '#001a3e' }));
+    const isAnimated = () => typeof flat(screen.getByTestId('expansion_tile_header').props.style).backgroundColor !== 'string';
+    expect(isAnimated()).toBe(false);
+    fireEvent.press(screen.getByTestId('expansion_tile_toggle'));
+    act(() => jest.advanceTimersByTime(100));
+    // Half-way open: the header colour is between the two.
+    const midway = css(flat(screen.getByTestId('expansion_tile_header').props.style).backgroundColor);
+    expect([css('#ffffff'), css('#001a3e')]).not.toContain(midway);
+    finishAnimation();
+    fireEvent.press(screen.getByTestId('expansion_tile_toggle'));
+    finishAnimation();
+    expect(isAnimated()).toBe(false);
+    expect(css(flat(screen.getByTestId('expansion_tile_header').props.style).backgroundColor)).toBe(css('#ffffff'));
   });
 
   it('hands the header colours to a title that asks for them', () => {

@@ -14,13 +14,23 @@ function languageTag(language: string): string {
  * fraction digits and no fixed number of decimals.
  */
 export function formatAmount(amount: number, language: string): string {
-  let format: Intl.NumberFormat;
-  try {
-    format = new Intl.NumberFormat(languageTag(language), { maximumFractionDigits: 3 });
-  } catch {
-    format = new Intl.NumberFormat('en', { maximumFractionDigits: 3 });
+  return amountFormat(language).format(amount);
+}
+
+// A number format is costly to build and a history draws hundreds of amounts: one per language.
+const amountFormats = new Map<string, Intl.NumberFormat>();
+
+function amountFormat(language: string): Intl.NumberFormat {
+  let format = amountFormats.get(language);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(languageTag(language), { maximumFractionDigits: 3 });
+    } catch {
+      format = new Intl.NumberFormat('en', { maximumFractionDigits: 3 });
+    }
+    amountFormats.set(language, format);
   }
-  return format.format(amount);
+  return format;
 }
 
 /** The two sums of a recap list. */

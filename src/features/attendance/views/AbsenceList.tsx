@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 import Svg, { Circle, Path } from '@/core/ui/svg';
 
@@ -138,6 +138,15 @@ export function AbsenceSheet({ absence, onClose }: { readonly absence: Absence; 
   );
 }
 
+/** A card in the list, drawn again only when its record changes. */
+const AbsenceRow = React.memo(function AbsenceRow({ absence, onOpen }: {
+  readonly absence: Absence; readonly onOpen: (absence: Absence) => void;
+}): React.JSX.Element {
+  return <AbsenceWidget absence={absence} onPress={() => onOpen(absence)} />;
+});
+
+const absenceKey = (a: Absence): string => String(a.id);
+
 /** The loader while loading, the records newest first, or the empty text (also after a failure). */
 export function AbsenceList(): React.JSX.Element {
   const cubit = useCubit(AbsenceCubit);
@@ -145,21 +154,23 @@ export function AbsenceList(): React.JSX.Element {
   const { language, tr } = useLanguage();
   const [open, setOpen] = useState<Absence | null>(null);
   platform().debugLog.print(language);
+  const records = useMemo(() => (state.absences ? sortNewestFirst(state.absences) : []), [state.absences]);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<Absence>) => <AbsenceRow absence={item} onOpen={setOpen} />, []);
   if (state.status === 'inProgress') return <Loader testID="absence_loader" />;
-  if (!state.absences || state.absences.length === 0) {
+  if (records.length === 0) {
     return (
       <View style={styles.empty} testID="absence_empty">
         <Text>{tr('Aucune absence trouvée', 'No Attendance Found')}</Text>
       </View>
     );
   }
-  const records = sortNewestFirst(state.absences);
   return (
     <>
       <FlatList
         data={records}
-        keyExtractor={(a) => String(a.id)}
-        renderItem={({ item }) => <AbsenceWidget absence={item} onPress={() => setOpen(item)} />}
+        keyExtractor={absenceKey}
+        renderItem={renderItem}
+        initialNumToRender={10}
         contentContainerStyle={styles.list}
         testID="absence_list"
       />

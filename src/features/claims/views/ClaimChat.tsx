@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -175,6 +177,13 @@ function EmojiPanel({ onEmoji, onBackspace }: { readonly onEmoji: (emoji: string
   );
 }
 
+// A message is drawn again only when it, its claim or the width changes, not at each key typed.
+const MemoMessageRow = React.memo(MessageRow);
+const messageKey = (c: ClaimComment, i: number): string => `${c.id ?? 'local'}-${i}`;
+function MessageGap(): React.JSX.Element {
+  return <View style={{ height: 10 }} />;
+}
+
 /** The conversation about one claim, refreshed live while it is open. */
 export default function ClaimChat(): React.JSX.Element {
   const cubit = useCubit(ClaimChatCubit);
@@ -188,6 +197,11 @@ export default function ClaimChat(): React.JSX.Element {
   const selection = useRef<TextSelection | null>(null);
   const [forcedSelection, setForcedSelection] = useState<TextSelection | undefined>(undefined);
   const input = useRef<TextInput>(null);
+  const claimShown = state.claim;
+  const renderMessage = useCallback(
+    ({ item }: ListRenderItemInfo<ClaimComment>) => <MemoMessageRow comment={item} claim={claimShown} width={width} />,
+    [claimShown, width],
+  );
 
   // Opening: the live channel, then no foreground notifications; closing undoes both.
   useEffect(() => {
@@ -267,10 +281,11 @@ export default function ClaimChat(): React.JSX.Element {
         style={styles.list}
         data={state.comments}
         inverted
-        keyExtractor={(c, i) => `${c.id ?? 'local'}-${i}`}
-        ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+        keyExtractor={messageKey}
+        ItemSeparatorComponent={MessageGap}
         contentContainerStyle={styles.listContent}
-        renderItem={({ item }) => <MessageRow comment={item} claim={claim} width={width} />}
+        renderItem={renderMessage}
+        initialNumToRender={12}
         bounces
         testID="chat_messages"
       />

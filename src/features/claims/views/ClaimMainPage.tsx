@@ -124,6 +124,9 @@ export function ClaimMainPage({ userId }: { readonly userId: number }): React.JS
   );
 }
 
+const claimKey = (c: Claim): string => String(c.id);
+const LIST_FOOTER = <View style={{ height: 20 }} />;
+
 /** One tab's cards, or its empty text. */
 export function ClaimsList({ claims, onOpenChat, tr, language }: {
   readonly claims: readonly Claim[];
@@ -147,9 +150,10 @@ export function ClaimsList({ claims, onOpenChat, tr, language }: {
     <>
       <FlatList
         data={claims}
-        keyExtractor={(c) => String(c.id)}
+        keyExtractor={claimKey}
         contentContainerStyle={styles.list}
-        ListFooterComponent={<View style={{ height: 20 }} />}
+        ListFooterComponent={LIST_FOOTER}
+        initialNumToRender={8}
         renderItem={({ item }) => (
           <ClaimCard
             claim={item}

@@ -1,18 +1,30 @@
-import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { Loader } from '@/core/ui/Loader';
 
 import { HomeWorkCubit } from '../cubit';
+import type { HomeWork } from '../model';
 import { HomeworkWidget } from './HomeworkWidget';
+
+const MemoHomeworkWidget = React.memo(HomeworkWidget);
+const homeworkKey = (h: HomeWork): string => String(h.id);
 
 /** The loader while loading, one card per homework, or the empty text. */
 export function HomeworkList(): React.JSX.Element {
   const cubit = useCubit(HomeWorkCubit);
   const state = useCubitState(cubit);
   const { tr } = useLanguage();
+  const childId = state.selectedStudent;
+  const levelId = state.levelId;
+  const onResult = useCallback((result: boolean | undefined) => {
+    if (result === true) void cubit.refresh();
+  }, [cubit]);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<HomeWork>) => (
+    childId === null ? null : <MemoHomeworkWidget homework={item} childId={childId} levelId={levelId} onResult={onResult} />
+  ), [childId, levelId, onResult]);
   if (state.status === 'inProgress') return <Loader testID="homework_loader" />;
   if (!state.homeworks || state.homeworks.length === 0 || state.selectedStudent === null) {
     return (
@@ -21,21 +33,12 @@ export function HomeworkList(): React.JSX.Element {
       </View>
     );
   }
-  const childId = state.selectedStudent;
   return (
     <FlatList
       data={state.homeworks}
-      keyExtractor={(h) => String(h.id)}
-      renderItem={({ item }) => (
-        <HomeworkWidget
-          homework={item}
-          childId={childId}
-          levelId={state.levelId}
-          onResult={(result) => {
-            if (result === true) void cubit.refresh();
-          }}
-        />
-      )}
+      keyExtractor={homeworkKey}
+      renderItem={renderItem}
+      initialNumToRender={8}
       contentContainerStyle={styles.list}
       testID="homework_list"
     />

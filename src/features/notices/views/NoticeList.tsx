@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { frenchDateFormats } from '@/core/format/dateFormatter';
@@ -21,7 +21,7 @@ export function circularImageWithBorder1({ icon, color }: { readonly icon: IconN
   );
 }
 
-export function NoticeWidget({ notice }: { readonly notice: Notice }): React.JSX.Element {
+export const NoticeWidget = React.memo(function NoticeWidget({ notice }: { readonly notice: Notice }): React.JSX.Element {
   return (
     <View style={styles.item} testID={`notice_${notice.id}`}>
       <View style={styles.card}>
@@ -36,15 +36,21 @@ export function NoticeWidget({ notice }: { readonly notice: Notice }): React.JSX
       </View>
     </View>
   );
-}
+});
+
+// About as many notices as a phone screen shows.
+const NOTICES_PER_SCREEN = 8;
+const noticeKey = (n: Notice): string => String(n.id);
+const renderNotice = ({ item }: ListRenderItemInfo<Notice>): React.JSX.Element => <NoticeWidget notice={item} />;
 
 /** The loader while loading, the notices newest first, or the empty text. */
 export function NoticeList(): React.JSX.Element {
   const cubit = useCubit(NoticeCubit);
   const state = useCubitState(cubit);
   const { tr } = useLanguage();
+  const notices = useMemo(() => (state.notices ? sortNoticesNewestFirst(state.notices) : []), [state.notices]);
   if (state.status === 'inProgress') return <Loader testID="notice_loader" />;
-  if (!state.notices || state.notices.length === 0) {
+  if (notices.length === 0) {
     return (
       <View style={styles.empty} testID="notice_empty">
         <Text>{tr('Aucune notice trouvée', 'No Notice Found')}</Text>
@@ -53,9 +59,11 @@ export function NoticeList(): React.JSX.Element {
   }
   return (
     <FlatList
-      data={sortNoticesNewestFirst(state.notices)}
-      keyExtractor={(n) => String(n.id)}
-      renderItem={({ item }) => <NoticeWidget notice={item} />}
+      data={notices}
+      keyExtractor={noticeKey}
+      renderItem={renderNotice}
+      initialNumToRender={NOTICES_PER_SCREEN}
+      maxToRenderPerBatch={NOTICES_PER_SCREEN}
       contentContainerStyle={styles.list}
       testID="notice_list"
     />

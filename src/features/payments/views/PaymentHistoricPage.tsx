@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import Svg, { Path } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -9,9 +9,11 @@ import { platform } from '@/platform/services';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { CustomExpansionTile } from '@/core/ui/CustomExpansionTile';
+import { CustomExpansionTile, savedExpansion } from '@/core/ui/CustomExpansionTile';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { CircularProgress, Loader } from '@/core/ui/Loader';
+import { useRowLayout } from '@/core/ui/listLayout';
+import { PageStorage, usePageStorage } from '@/core/ui/pageStorage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { DocumentCubit } from '@/documents/cubit';
@@ -39,34 +41,83 @@ export function useReceiptFailures(): void {
   });
 }
 
+/** The payment whose receipt is being fetched, if any: one subscription per screen, not per card. */
+export function useDownloadingId(): number | null {
+  const state = useCubitState(useCubit(DocumentCubit));
+  return state.status === 'inProgress' ? state.id : null;
+}
+
+// About a dozen collapsed cards fill the screen.
+const FIRST_ROWS = 10;
+const LIST_INSET = 10;
+// What a month header and a collapsed card measure at the default font size, until one has been drawn.
+const ESTIMATES = { header: 39, payment: 70 };
+
+const rowKey = (r: HistoryRow, i: number): string => (r.kind === 'header' ? `m${r.month}` : `p${r.payment.id ?? `i${i}`}`);
+const rowKind = (r: HistoryRow): string => r.kind;
+/** An opened card has a height of its own; every other row has its kind's. */
+const ownKey = (r: HistoryRow): string | null => (r.kind === 'payment' && r.payment.id !== null ? `p${r.payment.id}` : null);
+
+type Measured = (kind: string, key: string | null, height: number | null) => void;
+
 /** The history screen: the payments of the year by month, latest month first. */
 export function PaymentHistoricPage(): React.JSX.Element {
   const cubit = useCubit(PaymentHistoricCubit);
   const state = useCubitState(cubit);
   const { tr, language } = useLanguage();
+  const downloadingId = useDownloadingId();
   useReceiptFailures();
   useLoadFailure(cubit, statusFailure, language);
   const loading = state.status === 'inProgress' || state.status === 'initial';
-  const rows = loading || state.status === 'failure' ? [] : historyRows(state.historics, language);
+  const failed = state.status === 'failure';
+  const rows = useMemo(() => (loading || failed ? [] : historyRows(state.historics, language)), [loading, failed, state.historics, language]);
+  const { getItemLayout, measured } = useRowLayout(rows, rowKind, ownKey, ESTIMATES, LIST_INSET);
+  const firstPayment = rows.findIndex((r) => r.kind === 'payment');
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<HistoryRow>) => (item.kind === 'header'
+    ? <MonthHeader month={item.month} title={item.title} measured={index === 0 ? measured : undefined} />
+    : (
+      <PaymentHistoricWidget
+        payment={item.payment}
+        downloading={item.payment.id !== null && item.payment.id === downloadingId}
+        measured={measured}
+        probe={index === firstPayment}
+      />
+    )
+  ), [downloadingId, measured, firstPayment]);
   return (
-    <View style={styles.page} testID="payment_history_page">
-      <FeatureAppBar title={tr('Historique des paiements', 'Payment histories')} testID="payment_history" />
-      {loading ? <Loader testID="payment_history_loader" /> : state.status === 'failure' ? (
-        <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_history_failed" />
-      ) : (
-        <FlatList<HistoryRow>
-          data={rows}
-          keyExtractor={(r, i) => (r.kind === 'header' ? `m${r.month}` : `p${r.payment.id ?? `i${i}`}`)}
-          renderItem={({ item }) => (item.kind === 'header'
-            ? <Text style={styles.month} testID={`payment_month_${item.month}`}>{item.title}</Text>
-            : <PaymentHistoricWidget payment={item.payment} />)}
-          contentContainerStyle={styles.list}
-          testID="payment_history_list"
-        />
-      )}
-    </View>
+    <PageStorage>
+      <View style={styles.page} testID="payment_history_page">
+        <FeatureAppBar title={tr('Historique des paiements', 'Payment histories')} testID="payment_history" />
+        {loading ? <Loader testID="payment_history_loader" /> : failed ? (
+          <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_history_failed" />
+        ) : (
+          <FlatList<HistoryRow>
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            initialNumToRender={FIRST_ROWS}
+            maxToRenderPerBatch={FIRST_ROWS}
+            windowSize={5}
+            contentContainerStyle={styles.list}
+            testID="payment_history_list"
+          />
+        )}
+      </View>
+    </PageStorage>
   );
 }
+
+const MonthHeader = React.memo(function MonthHeader({ month, title, measured }: {
+  readonly month: number; readonly title: string; readonly measured?: Measured;
+}): React.JSX.Element {
+  const onLayout = measured ? (e: LayoutChangeEvent) => measured('header', null, e.nativeEvent.layout.height) : undefined;
+  return (
+    <View style={styles.monthRow} onLayout={onLayout}>
+      <Text style={styles.month} testID={`payment_month_${month}`}>{title}</Text>
+    </View>
+  );
+});
 
 function DownloadIcon({ color }: { readonly color: string }): React.JSX.Element {
   return (
@@ -76,64 +127,80 @@ function DownloadIcon({ color }: { readonly color: string }): React.JSX.Element 
   );
 }
 
-/** One payment as an expandable card; the button at its left fetches and opens the receipt. */
-export function PaymentHistoricWidget({ payment, initiallyExpanded = false }: {
+/**
+ * One payment as an expandable card; the button at its left fetches and opens the receipt. Its
+ * open state is kept in the screen's page storage, so a card that scrolls away and back stays open.
+ * In a list it tells its height while open (and, as the list's probe, while closed).
+ */
+export const PaymentHistoricWidget = React.memo(function PaymentHistoricWidget({
+  payment, initiallyExpanded = false, downloading, measured, probe = false,
+}: {
   readonly payment: Payment;
   readonly initiallyExpanded?: boolean;
+  /** Whether this payment's receipt is being fetched. */
+  readonly downloading: boolean;
+  readonly measured?: Measured;
+  readonly probe?: boolean;
 }): React.JSX.Element {
   const documents = useCubit(DocumentCubit);
-  const download = useCubitState(documents);
   const { language } = useLanguage();
-  const [expanded, setExpanded] = useState(initiallyExpanded);
   const id = payment.id;
-  const downloading = download.status === 'inProgress' && id !== null && download.id === id;
   const testID = `payment_${id ?? 'none'}`;
+  const storageKey = id === null ? undefined : testID;
+  const ownKey = id === null ? null : `p${id}`;
+  const storage = usePageStorage();
+  const [expanded, setExpanded] = useState(() => savedExpansion(storage, storageKey, initiallyExpanded));
+  const onReceipt = useCallback(() => { if (id !== null) void downloadReceipt(documents, id); }, [documents, id]);
+  const onExpansionChanged = useCallback((open: boolean) => {
+    setExpanded(open);
+    if (!open) measured?.('payment', ownKey, null);
+  }, [measured, ownKey]);
+  let onLayout: ((e: LayoutChangeEvent) => void) | undefined;
+  if (measured && expanded && ownKey !== null) onLayout = (e) => measured('payment', ownKey, e.nativeEvent.layout.height);
+  else if (measured && probe) onLayout = (e) => measured('payment', null, e.nativeEvent.layout.height);
   const leading = downloading
     ? <View testID={`${testID}_downloading`}><CircularProgress color={GlobalTheme.secondaryColor} trackColor={GlobalTheme.greyColor} size={25} /></View>
     : (
-      <Pressable
-        onPress={() => { if (id !== null) void downloadReceipt(documents, id); }}
-        disabled={id === null}
-        accessibilityRole="button"
-        accessibilityLabel="Receipt"
-        testID={`${testID}_receipt`}
-      >
+      <Pressable onPress={onReceipt} disabled={id === null} accessibilityRole="button" accessibilityLabel="Receipt" testID={`${testID}_receipt`}>
         <DownloadIcon color={expanded ? '#ffffff' : GlobalTheme.primaryColor} />
       </Pressable>
     );
   return (
-    <View style={expanded ? styles.frameOpen : styles.frame}>
-      <CustomExpansionTile
-        testID={testID}
-        language={language}
-        initiallyExpanded={initiallyExpanded}
-        onExpansionChanged={setExpanded}
-        leading={leading}
-        title={(c) => <Text style={[styles.title, { color: c.text }]} testID={`${testID}_title`}>{getHistoricTitle(payment)}</Text>}
-        subtitle={
-          <PriceWidget
-            color={expanded ? GlobalTheme.secondaryColor : AppTheme.primaryLight}
-            size={14}
-            amount={payment.total === null ? '' : formatAmount(payment.total, language)}
-            testID={`${testID}_total`}
-          />
-        }
-        backgroundColor={GlobalTheme.primaryColor}
-        collapsedBackgroundColor="#ffffff"
-        collapsedTextColor={GlobalTheme.primaryColor}
-        iconColor="#ffffff"
-        collapsedIconColor={GlobalTheme.secondaryColor}
-      >
-        <View style={styles.detail}>
-          <Text style={styles.mode} testID={`${testID}_mode`}>{PaymentMode.label(payment.mode)}</Text>
-          {lineRows(payment.paymentLines ?? []).map((row, i) => (row.kind === 'header'
-            ? <Text key={`h${i}`} style={styles.pupil} testID={`${testID}_pupil`}>{row.firstName}</Text>
-            : <PaymentLineRow key={`l${i}`} line={row.line} language={language} testID={`${testID}_line`} />))}
-        </View>
-      </CustomExpansionTile>
+    <View style={styles.cell} onLayout={onLayout}>
+    <View style={expanded ? null : styles.frame}>
+        <CustomExpansionTile
+          testID={testID}
+          language={language}
+          initiallyExpanded={initiallyExpanded}
+          storageKey={storageKey}
+          onExpansionChanged={onExpansionChanged}
+          leading={leading}
+          title={(c) => <Text style={[styles.title, { color: c.text }]} testID={`${testID}_title`}>{getHistoricTitle(payment)}</Text>}
+          subtitle={
+            <PriceWidget
+              color={expanded ? GlobalTheme.secondaryColor : AppTheme.primaryLight}
+              size={14}
+              amount={payment.total === null ? '' : formatAmount(payment.total, language)}
+              testID={`${testID}_total`}
+            />
+          }
+          backgroundColor={GlobalTheme.primaryColor}
+          collapsedBackgroundColor="#ffffff"
+          collapsedTextColor={GlobalTheme.primaryColor}
+          iconColor="#ffffff"
+          collapsedIconColor={GlobalTheme.secondaryColor}
+        >
+          <View style={styles.detail} testID={`${testID}_detail`}>
+            <Text style={styles.mode} testID={`${testID}_mode`}>{PaymentMode.label(payment.mode)}</Text>
+            {lineRows(payment.paymentLines ?? []).map((row, i) => (row.kind === 'header'
+              ? <Text key={`h${i}`} style={styles.pupil} testID={`${testID}_pupil`}>{row.firstName}</Text>
+              : <PaymentLineRow key={`l${i}`} line={row.line} language={language} testID={`${testID}_line`} />))}
+          </View>
+        </CustomExpansionTile>
+      </View>
     </View>
   );
-}
+});
 
 function PaymentLineRow({ line, language, testID }: { readonly line: PaymentLines; readonly language: string; readonly testID: string }): React.JSX.Element {
   const c = line.collection;
@@ -149,9 +216,10 @@ function PaymentLineRow({ line, language, testID }: { readonly line: PaymentLine
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   list: { padding: 10 },
-  month: { fontWeight: 'bold', fontSize: 15, color: GlobalTheme.primaryColor, marginTop: 12, marginBottom: 6 },
-  frame: { backgroundColor: '#eeeeee', borderRadius: 4, padding: 2, marginBottom: 8 },
-  frameOpen: { marginBottom: 8 },
+  monthRow: { paddingTop: 12, paddingBottom: 6 },
+  month: { fontWeight: 'bold', fontSize: 15, color: GlobalTheme.primaryColor },
+  cell: { paddingBottom: 8 },
+  frame: { backgroundColor: '#eeeeee', borderRadius: 4, padding: 2 },
   title: { fontSize: 14 },
   detail: { paddingHorizontal: 16, paddingBottom: 12 },
   mode: { fontWeight: 'bold', color: GlobalTheme.primaryColor, marginTop: 6, marginBottom: 4 },

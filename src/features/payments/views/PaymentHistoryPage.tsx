@@ -15,7 +15,7 @@ import { PaymentHistoricCubit } from '../cubit';
 import type { PaymentHistoryPageProps } from '../page';
 import type { PaymentRepository } from '../repository';
 import { FeatureAppBar } from './FeatureAppBar';
-import { downloadReceipt, PaymentHistoricWidget, useReceiptFailures } from './PaymentHistoricPage';
+import { downloadReceipt, PaymentHistoricWidget, useDownloadingId, useReceiptFailures } from './PaymentHistoricPage';
 
 /** One payment, loaded by its id; its receipt opens as soon as it has loaded. */
 export default function PaymentHistoryPageView({ paymentId }: PaymentHistoryPageProps): React.JSX.Element {
@@ -37,6 +37,7 @@ function PaymentDetail({ paymentId }: PaymentHistoryPageProps): React.JSX.Elemen
   const documents = useCubit(DocumentCubit);
   const state = useCubitState(historic);
   const { language, tr } = useLanguage();
+  const downloadingId = useDownloadingId();
   useReceiptFailures();
   useLoadFailure(historic, statusFailure, language);
   // Each state that is a success opens the receipt, without a tap.
@@ -52,7 +53,7 @@ function PaymentDetail({ paymentId }: PaymentHistoryPageProps): React.JSX.Elemen
           : <Loader testID="payment_detail_loader" />
       ) : (
         <View style={styles.body}>
-          <PaymentHistoricWidget payment={state.payment} initiallyExpanded />
+          <PaymentHistoricWidget payment={state.payment} initiallyExpanded downloading={state.payment.id !== null && state.payment.id === downloadingId} />
         </View>
       )}
     </View>

@@ -6,6 +6,7 @@ import { AppLocaleCubit } from '@/app/locale/AppLocaleCubit';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { err, ok, unit, type Result, type Unit } from '@/core/result';
 import { CubitProvider } from '@/core/state/react';
+import { PageStorage, PageStorageBucket } from '@/core/ui/pageStorage';
 import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarController';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
@@ -18,7 +19,7 @@ import { Student } from '@/shared/models/student';
 
 import { PaymentCubit, PaymentHistoricCubit, PaymentTotalCubit } from '../cubit';
 import { Payment, type PaymentConfig, type StudentPaymentRecap } from '../model';
-import { PaymentHistoricPage } from './PaymentHistoricPage';
+import { PaymentHistoricPage, PaymentHistoricWidget } from './PaymentHistoricPage';
 import PaymentHistoryPageView from './PaymentHistoryPage';
 import { PaymentList } from './PaymentList';
 import { PaymentMainPage } from './PaymentPage';
@@ -324,6 +325,50 @@ describe('the payment history', () => {
     await act(async () => finish(err(new AppException(ExceptionType.CANT_DOWNLOAD_FILE))));
     expect(screen.getByTestId('payment_2_receipt')).toBeTruthy();
     expect(bars.map((b) => b.color)).toEqual(['#f44336']);
+  });
+});
+
+describe('a payment card in a long list', () => {
+  const one = Payment.fromJson({
+    id: 7, reference: 'R7', mode: 'CHECK', total: 10, createAt: '2024-03-10T14:07:00',
+    paymentLines: [{ collection: { firstName: 'Adam', paid: 10, month: 0, servicePricing: { id: 1, service: { id: 1, name: 'Transport' } } } }],
+  });
+
+  it('comes back open, receipt icon white, after it left the list and was drawn again', () => {
+    const bucket = new PageStorageBucket();
+    const documents = new DocumentCubit({ download: async () => ok(unit) } as unknown as DocumentRepository);
+    const list = (shown: boolean) => (
+      <CubitProvider type={DocumentCubit} value={documents}>
+        <PageStorage bucket={bucket}>{shown ? <PaymentHistoricWidget payment={one} downloading={false} /> : null}</PageStorage>
+      </CubitProvider>
+    );
+    const { rerender } = render(list(true));
+    fireEvent.press(screen.getByTestId('payment_7_toggle'));
+    act(() => jest.advanceTimersByTime(400));
+    rerender(list(false));
+    expect(screen.queryByTestId('payment_7_mode')).toBeNull();
+    rerender(list(true));
+    expect(screen.getByTestId('payment_7_mode')).toHaveTextContent('CHEQUE');
+    const fills = screen.getByTestId('payment_receipt_icon').findAll((n: { props: { fill?: unknown } }) => typeof n.props.fill === 'string').map((n: { props: { fill?: unknown } }) => n.props.fill);
+    expect(new Set(fills)).toEqual(new Set(['#ffffff']));
+  });
+
+  it('tells the list its height while open and lets it go once closed', () => {
+    const measured = jest.fn();
+    const documents = new DocumentCubit({ download: async () => ok(unit) } as unknown as DocumentRepository);
+    render(
+      <CubitProvider type={DocumentCubit} value={documents}>
+        <PageStorage><PaymentHistoricWidget payment={one} downloading={false} measured={measured} /></PageStorage>
+      </CubitProvider>,
+    );
+    const cell = () => screen.getByTestId('payment_7').parent?.parent?.parent as { props: { onLayout?: unknown } };
+    expect(cell().props.onLayout).toBeUndefined();
+    fireEvent.press(screen.getByTestId('payment_7_toggle'));
+    fireEvent(screen.getByTestId('payment_7').parent?.parent?.parent as never, 'layout', { nativeEvent: { layout: { height: 180 } } });
+    expect(measured).toHaveBeenLastCalledWith('payment', 'p7', 180);
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('payment_7_toggle'));
+    expect(measured).toHaveBeenLastCalledWith('payment', 'p7', null);
   });
 });
 

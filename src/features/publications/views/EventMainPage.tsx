@@ -1,5 +1,7 @@
-import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -24,6 +26,15 @@ export function isBottom(metrics: { offset: number; maxScrollExtent: number } | 
 
 type Row = { kind: 'event'; event: Event } | { kind: 'loader' };
 
+const LOADER_ROW: Row = { kind: 'loader' };
+const rowKey = (r: Row, i: number): string => (r.kind === 'event' ? `e${r.event.id}-${i}` : 'loader');
+function renderRow({ item }: ListRenderItemInfo<Row>): React.JSX.Element {
+  if (item.kind === 'loader') return <BottomLoader />;
+  return item.event.type === 'INFO' ? <InformationWidget event={item.event} /> : <EventWidget event={item.event} />;
+}
+// A publication card is tall: a few fill the screen.
+const CARDS_PER_BATCH = 4;
+
 export function EventMainPage({ classIds }: { readonly classIds: readonly number[] }): React.JSX.Element {
   const bloc = useCubit(EventBloc);
   const state = useCubitState(bloc);
@@ -37,6 +48,11 @@ export function EventMainPage({ classIds }: { readonly classIds: readonly number
     const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
     if (isBottom({ offset: contentOffset.y, maxScrollExtent })) void bloc.add(FetchEvent(classIds));
   }, [bloc, classIds]);
+  const rows = useMemo(() => {
+    const out: Row[] = state.events.map((event) => ({ kind: 'event', event }));
+    if (!state.hasReachedMax) out.push(LOADER_ROW);
+    return out;
+  }, [state.events, state.hasReachedMax]);
 
   const empty = (
     <View style={styles.center}>
@@ -49,16 +65,13 @@ export function EventMainPage({ classIds }: { readonly classIds: readonly number
   } else if (state.status === 'failure' || state.events.length === 0) {
     body = empty;
   } else {
-    const rows: Row[] = state.events.map((event) => ({ kind: 'event', event }));
-    if (!state.hasReachedMax) rows.push({ kind: 'loader' });
     body = (
       <FlatList
         data={rows}
-        keyExtractor={(r, i) => (r.kind === 'event' ? `e${r.event.id}-${i}` : 'loader')}
-        renderItem={({ item }) => {
-          if (item.kind === 'loader') return <BottomLoader />;
-          return item.event.type === 'INFO' ? <InformationWidget event={item.event} /> : <EventWidget event={item.event} />;
-        }}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={CARDS_PER_BATCH}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.list}

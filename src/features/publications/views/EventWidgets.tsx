@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 
@@ -32,8 +32,7 @@ const htmlProps = { a: { onPress: (_e: unknown, href: string) => openLink(href) 
 const htmlTags = { body: { margin: 0, padding: 0 } };
 
 /** The school's logo in the header's ring; nothing when it cannot be loaded. */
-export function EventLogoWidget(): React.JSX.Element | null {
-  const address = getTenantLogoUrl();
+export function EventLogoWidget({ address }: { readonly address: string | null }): React.JSX.Element | null {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (!address || status === 'failed') return null;
   return (
@@ -55,12 +54,14 @@ export function EventLogoWidget(): React.JSX.Element | null {
 function EventHeader({ event }: { readonly event: Event }): React.JSX.Element {
   const { language } = useLanguage();
   const color = event.type ? EventType.color(event.type) : AppTheme.primaryLight;
-  const hasLogo = getTenantLogoUrl() !== null;
+  // Read once per card: the address comes from the stored configuration and session.
+  const [logo] = useState(getTenantLogoUrl);
+  const hasLogo = logo !== null;
   return (
     <View style={styles.header}>
       <View style={[styles.ring, { backgroundColor: color }]} testID="event_ring">
         <View style={[styles.inner, { backgroundColor: hasLogo ? '#ffffff' : AppTheme.primaryLight }]}>
-          {hasLogo ? <EventLogoWidget /> : null}
+          {hasLogo ? <EventLogoWidget address={logo} /> : null}
         </View>
       </View>
       <View style={styles.headerText}>
@@ -82,7 +83,7 @@ export function EventContentWidget({ event, expanded, onTap }: {
 }): React.JSX.Element {
   const { tr } = useLanguage();
   const html = event.content ?? '';
-  const excerpt = excerptOf(htmlToPlainText(html));
+  const excerpt = useMemo(() => excerptOf(htmlToPlainText(html)), [html]);
   const width = platform().screen.width() - 40;
   if (excerpt !== null && !expanded) {
     return (
@@ -168,26 +169,27 @@ export function EventDocumentWidget({ entries }: { readonly entries: readonly st
   );
 }
 
+const noTap = (): void => undefined;
+
 /** A publication that is not an information: an excerpt that opens once, and its photos. */
-export function EventWidget({ event }: { readonly event: Event }): React.JSX.Element {
+export const EventWidget = React.memo(function EventWidget({ event }: { readonly event: Event }): React.JSX.Element {
   const [expanded, setExpanded] = useState(false);
+  const photos = useMemo(() => event.documentsPath.map((p) => DocumentFileUtils.getDocumentUrl(p)), [event.documentsPath]);
   return (
     <View style={styles.card} testID={`event_${event.id}`}>
       <EventHeader event={event} />
       <EventContentWidget event={event} expanded={expanded} onTap={() => setExpanded(true)} />
-      {event.documentsPath.length > 0
-        ? <PhotoGrid photos={event.documentsPath.map((p) => DocumentFileUtils.getDocumentUrl(p))} />
-        : null}
+      {photos.length > 0 ? <PhotoGrid photos={photos} /> : null}
     </View>
   );
-}
+});
 
 /** An information: its whole text and its attachments, with a download holder of its own. */
-export function InformationWidget({ event }: { readonly event: Event }): React.JSX.Element {
+export const InformationWidget = React.memo(function InformationWidget({ event }: { readonly event: Event }): React.JSX.Element {
   return (
     <View style={styles.card} testID={`event_${event.id}`}>
       <EventHeader event={event} />
-      <EventContentWidget event={event} expanded onTap={() => undefined} />
+      <EventContentWidget event={event} expanded onTap={noTap} />
       {event.documentsPath.length > 0 ? (
         <CubitProvider type={DocumentCubit} create={() => new DocumentCubit(sl.get<DocumentRepository>('DocumentRepository'))}>
           <EventDocumentWidget entries={event.documentsPath} />
@@ -195,7 +197,7 @@ export function InformationWidget({ event }: { readonly event: Event }): React.J
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', padding: 10, marginBottom: 5 },

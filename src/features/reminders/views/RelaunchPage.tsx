@@ -1,12 +1,13 @@
-import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { CustomExpansionTile } from '@/core/ui/CustomExpansionTile';
+import { CustomExpansionTile, savedExpansion } from '@/core/ui/CustomExpansionTile';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { PageStorage, usePageStorage } from '@/core/ui/pageStorage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { AppTheme } from '@/core/theme/appTheme';
 import { FeatureAppBar } from '@/features/payments/views/FeatureAppBar';
@@ -21,7 +22,7 @@ export function RelaunchPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const { language, tr } = useLanguage();
   useLoadFailure(cubit, statusFailure, language);
-  const relaunches = [...state.relaunches].sort((a, b) => b.id - a.id);
+  const relaunches = useMemo(() => [...state.relaunches].sort((a, b) => b.id - a.id), [state.relaunches]);
   let body: React.JSX.Element;
   if (state.status === 'inProgress' || state.status === 'initial') body = <Loader testID="relaunch_loader" />;
   else if (state.status === 'failure') body = <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="relaunch_failed" />;
@@ -31,31 +32,42 @@ export function RelaunchPage(): React.JSX.Element {
     body = (
       <FlatList
         data={relaunches}
-        keyExtractor={(r) => String(r.id)}
-        renderItem={({ item }) => <RelaunchWidget relaunch={item} />}
+        keyExtractor={relaunchKey}
+        renderItem={renderRelaunch}
+        initialNumToRender={8}
         contentContainerStyle={styles.list}
         testID="relaunch_list"
       />
     );
   }
   return (
-    <View style={styles.page} testID="relaunch_page">
-      <FeatureAppBar title={tr('Rappel impayé', 'Unpaid reminder')} testID="relaunch" />
-      {body}
-    </View>
+    <PageStorage>
+      <View style={styles.page} testID="relaunch_page">
+        <FeatureAppBar title={tr('Rappel impayé', 'Unpaid reminder')} testID="relaunch" />
+        {body}
+      </View>
+    </PageStorage>
   );
 }
 
-/** One reminder: its date and message; the table of unpaid items once opened. */
-export function RelaunchWidget({ relaunch }: { readonly relaunch: Relaunch }): React.JSX.Element {
-  const [expanded, setExpanded] = useState(false);
-  const { language } = useLanguage();
+const relaunchKey = (r: Relaunch): string => String(r.id);
+const renderRelaunch = ({ item }: ListRenderItemInfo<Relaunch>): React.JSX.Element => <RelaunchWidget relaunch={item} />;
+
+/**
+ * One reminder: its date and message; the table of unpaid items once opened. Its open state is
+ * kept in the screen's page storage, so a reminder that scrolls away and back stays open.
+ */
+export const RelaunchWidget = React.memo(function RelaunchWidget({ relaunch }: { readonly relaunch: Relaunch }): React.JSX.Element {
   const testID = `relaunch_${relaunch.id}`;
+  const storage = usePageStorage();
+  const [expanded, setExpanded] = useState(() => savedExpansion(storage, testID, false));
+  const { language } = useLanguage();
   return (
     <View style={[styles.frame, expanded ? null : styles.collapsed]}>
       <CustomExpansionTile
         testID={testID}
         language={language}
+        storageKey={testID}
         onExpansionChanged={setExpanded}
         title={
           <View>
@@ -69,7 +81,7 @@ export function RelaunchWidget({ relaunch }: { readonly relaunch: Relaunch }): R
       </CustomExpansionTile>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

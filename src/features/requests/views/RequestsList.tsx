@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { DragHandle } from '@/core/ui/DragHandle';
+import { useRowLayout } from '@/core/ui/listLayout';
 
 import { getRequestTitle, requestSteps, RequestStatusDisplay, stateText, stepIndexOf, type RequestStepView } from '../display';
 import type { Request, RequestStatus } from '../model';
@@ -12,10 +13,34 @@ import { Mark } from './marks';
 const GREY_DIVIDER = '#bdbdbd';
 const RED = '#f44336';
 
+// Every card is two lines of one line each: the first drawn tells the height of all.
+const CARD_ESTIMATE = { card: 74 };
+const LIST_INSET = 10;
+const cardKind = (): string => 'card';
+const noOwnHeight = (): null => null;
+const requestKey = (r: Request): string => String(r.id);
+
+const RequestRow = React.memo(function RequestRow({ request, onOpen, onMeasured }: {
+  readonly request: Request;
+  readonly onOpen: (r: Request) => void;
+  readonly onMeasured?: (e: LayoutChangeEvent) => void;
+}): React.JSX.Element {
+  return (
+    <View onLayout={onMeasured}>
+      <RequestItemWidget request={request} onPress={() => onOpen(request)} />
+    </View>
+  );
+});
+
 /** The list of one tab; a tap on a card opens its status sheet. */
 export function RequestsList({ requests, processed }: { readonly requests: readonly Request[]; readonly processed: boolean }): React.JSX.Element {
   const { tr } = useLanguage();
   const [open, setOpen] = useState<Request | null>(null);
+  const { getItemLayout, measured } = useRowLayout(requests, cardKind, noOwnHeight, CARD_ESTIMATE, LIST_INSET);
+  const onFirstMeasured = useCallback((e: LayoutChangeEvent) => measured('card', null, e.nativeEvent.layout.height), [measured]);
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Request>) => (
+    <RequestRow request={item} onOpen={setOpen} onMeasured={index === 0 ? onFirstMeasured : undefined} />
+  ), [onFirstMeasured]);
   if (requests.length === 0) {
     return (
       <View style={styles.empty} testID="request_empty">
@@ -27,8 +52,11 @@ export function RequestsList({ requests, processed }: { readonly requests: reado
     <>
       <FlatList
         data={requests}
-        keyExtractor={(r) => String(r.id)}
-        renderItem={({ item }) => <RequestItemWidget request={item} onPress={() => setOpen(item)} />}
+        keyExtractor={requestKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        windowSize={5}
         contentContainerStyle={styles.list}
         testID="request_list"
       />

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -70,10 +70,19 @@ export function SurveyMainPage(): React.JSX.Element {
   );
 }
 
+const SurveyRow = React.memo(function SurveyRow({ survey, onOpen }: {
+  readonly survey: Survey; readonly onOpen: (s: Survey) => void;
+}): React.JSX.Element {
+  return <SurveyWidget survey={survey} onPress={() => onOpen(survey)} />;
+});
+
+const surveyKey = (s: Survey): string => String(s.id);
+
 /** One tab's surveys, in urgency order. */
 export function SurveyList({ passed, onOpen }: { readonly passed: boolean; readonly onOpen: (s: Survey) => void }): React.JSX.Element {
   const state = useCubitState(useCubit(SurveyCubit));
   const { language, tr } = useLanguage();
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<Survey>) => <SurveyRow survey={item} onOpen={onOpen} />, [onOpen]);
   if (state.status === 'inProgress') return <Loader testID="survey_loader" />;
   const shown = passed ? state.passedSurveys : state.inProgressSurveys;
   // Lists received before a failed reload still stand; with none, the failure does, not "no survey".
@@ -88,9 +97,10 @@ export function SurveyList({ passed, onOpen }: { readonly passed: boolean; reado
   return (
     <FlatList
       data={surveys}
-      keyExtractor={(s) => String(s.id)}
+      keyExtractor={surveyKey}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => <SurveyWidget survey={item} onPress={() => onOpen(item)} />}
+      renderItem={renderItem}
+      initialNumToRender={6}
       testID="survey_list"
     />
   );
