@@ -116,6 +116,7 @@ export function CustomExpansionTile(props: CustomExpansionTileProps): React.JSX.
           {renderSlot(subtitle, styles.subtitle)}
         </View>
         <Pressable onPress={toggle} style={styles.trailing} accessibilityRole="button" accessibilityState={{ expanded }}
+          accessibilityLabel={typeof title === 'string' ? title : tr(language, 'Détails', 'Details')}
           testID={`${testID}_toggle`} android_ripple={{ borderless: true }}>
           {trailing ?? (
             <Animated.View style={{ transform: [{ rotate: turns }] }} testID={`${testID}_chevron`}>

@@ -46,6 +46,7 @@ export function EventLogoWidget(): React.JSX.Element | null {
         contentFit="contain"
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
+        accessibilityLabel=""
         testID="event_logo"
       />
     </View>
@@ -113,9 +114,10 @@ export function PhotoGrid({ photos }: { readonly photos: readonly string[] }): R
           onPress={() => pushPage(() => <SliderShowFullmages photos={photos} startIndex={i} />, { name: 'SliderShowFullmages' })}
           style={{ width: size, height: size, marginRight: (i + 1) % columns === 0 ? 0 : 10, marginBottom: 3 }}
           accessibilityRole="imagebutton"
+          accessibilityLabel={`Photo ${i + 1} / ${photos.length}`}
           testID={`event_photo_${i}`}
         >
-          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" />
+          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" accessibilityLabel="" />
           {i === 3 && overflow > 0 ? (
             <View style={styles.overlay} testID="event_photo_overflow">
               <Text style={styles.overflowText}>{`+${overflow}`}</Text>
