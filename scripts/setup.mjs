@@ -17,11 +17,13 @@ const mtime = (file) => {
   }
 };
 
-/** npm writes node_modules/.package-lock.json at the end of every install it completes. */
+/**
+ * npm writes node_modules/.package-lock.json at the end of every install it completes: the
+ * dependencies are up to date when that install came after the last change of the lock file.
+ */
 export function dependenciesUpToDate() {
   const installed = mtime('node_modules/.package-lock.json');
-  if (installed === null) return false;
-  return ['package-lock.json', 'package.json'].every((f) => (mtime(f) ?? 0) <= installed);
+  return installed !== null && (mtime('package-lock.json') ?? 0) <= installed;
 }
 
 export function ensureDependencies() {
