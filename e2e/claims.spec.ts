@@ -135,7 +135,7 @@ test.describe('claims', () => {
     const [sent] = await server.waitForRequests({ path: '/api/claim', method: 'POST' });
     expect(sent.body).toBe(JSON.stringify({
       status: 'SUBMITED', description: ' Repas froid à la cantine', category: { name: 'Cantine', id: 2 }, schoolYear: currentSchoolYear(),
-      user: { username: '', id: 1, tenants: [], passwordReseted: false, firstName: null }, id: 0,
+      user: { username: '', id: 1, tenants: [], passwordReseted: null, firstName: null }, id: 0,
     }));
 
     await page.getByTestId('claim_success_ok').click();
@@ -144,6 +144,44 @@ test.describe('claims', () => {
     await expect(page.getByTestId('claim_card_100').getByTestId('claim_state')).toHaveText(/^Envoyée /);
     expect(await server.requests({ path: '/api/claim', method: 'POST' })).toHaveLength(1);
     expect(await server.requests({ path: '/api/claim/user/1' })).toHaveLength(1);
+  });
+
+  test('a claim, a rating and a message the server took are saved even when its reply is not JSON', async ({ page, server }) => {
+    const tookIt = (path: string, method: string) => server.fault({ path, method, notJson: true, afterRoute: true, body: '<html>OK</html>' });
+    await signIn(page, ACCOUNTS.parent);
+    await openClaims(page);
+    await page.getByTestId('claim_new_button').click();
+    await page.getByTestId('claim_category_2').click();
+    await page.getByTestId('claim_description').fill('Repas froid');
+    await page.getByTestId('claim_description_validate').click();
+    await server.clearRequests();
+    await tookIt('/api/claim', 'POST');
+    await page.getByTestId('claim_submit').click();
+    await expect(page.getByTestId('claim_success_text')).toHaveText(
+      'Votre réclamation a bien été enregistrée. Elle sera traitée dans les meilleurs délais. Merci.');
+    await page.getByTestId('claim_success_ok').click();
+    await expect.poll(() => shownClaims(page)).toEqual([100, 14, 13, 12]);
+    expect(await server.requests({ path: '/api/claim', method: 'POST' })).toMatchObject([{ fault: true, status: 200 }]);
+
+    await tookIt('/api/claim/rate', 'GET');
+    await page.getByTestId('claim_tab_1').click();
+    await page.getByTestId('claim_card_15').getByTestId('claim_rating').click();
+    await page.getByTestId('rating_star_4').click();
+    await page.getByTestId('rating_validate').click();
+    await expect(page.getByTestId('claim_card_15').getByTestId('claim_rating')).toHaveText('4');
+    expect(await server.requests({ path: '/api/claim/rate' })).toMatchObject([{ fault: true, status: 200 }]);
+
+    await page.getByTestId('claim_tab_0').click();
+    await openMenuEntry(page, 12, 'chat');
+    await server.waitForSubscription(CHAT_12);
+    await expect(page.getByTestId('chat_own_message')).toHaveCount(2);
+    await tookIt('/api/claim-comment', 'POST');
+    await page.getByTestId('chat_input').fill('Merci');
+    await page.getByTestId('chat_send').click();
+    await expect(page.getByTestId('chat_input')).toHaveValue('');
+    await expect(page.getByTestId('chat_own_message')).toHaveCount(3);
+    expect(await server.requests({ path: '/api/claim-comment', method: 'POST' })).toMatchObject([{ fault: true, status: 200 }]);
+    await expect(page.getByTestId('snack_bar')).toHaveCount(0);
   });
 
   test('a failed claim keeps every entry and shows the server\'s error', async ({ page, server }) => {

@@ -214,6 +214,29 @@ test.describe('homework', () => {
     await expect(page.getByTestId('homework_window_label')).toHaveText('du 12 mars au 20 mars');
   });
 
+  test('editing a response the teacher has already marked sends the rate and comment back as they were', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.pupil, { now: NOW });
+    await openHomework(page);
+    await page.getByTestId('homework_7004').click();
+    await page.getByTestId('homework_respond').click();
+    const editor = page.getByTestId('response_editor');
+    await expect(editor).toContainText('mother, father, sister');
+    await editor.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(', grandparents');
+    await server.clearRequests();
+    await page.getByTestId('homework_save').click();
+    await expect(page.getByTestId('snack_bar_text')).toHaveText('Enregistré avec succès');
+
+    const [sent] = await server.waitForRequests({ path: '/api/homework-response', method: 'POST' });
+    const [[name, , text]] = partsOf(sent);
+    expect(name).toBe('response');
+    expect(JSON.parse(text)).toEqual({
+      id: 9003, content: expect.stringContaining('grandparents'), files: [], rate: 12.5,
+      comment: '<p>Good start: add the grandparents.</p>', student: { firstName: 'Ilyas', id: 503 }, homework: { id: 7004 },
+    });
+  });
+
   test('a saved response that carries script runs none of it in the editor', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.pupil, { now: NOW });
     await server.fault({

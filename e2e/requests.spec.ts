@@ -113,6 +113,50 @@ test.describe('requests', () => {
     await expect.poll(() => shownRequests(page)).toEqual([7302, 7101]);
   });
 
+  test('a request the server filed with a reply it did not make JSON is shown as filed, and filed once', async ({ page, server }) => {
+    const savedNoJson = { path: '/api/request', method: 'POST', notJson: true, afterRoute: true, body: '<html><body>OK</body></html>' } as const;
+    await signIn(page, ACCOUNTS.parent);
+    await openRequests(page);
+    await expect.poll(() => shownRequests(page)).toEqual([7003, 7002, 7001]);
+    await server.fault(savedNoJson);
+    await server.clearRequests();
+    await page.getByTestId('request_new').click();
+    await page.getByTestId('request_child_502').click();
+    await page.getByTestId('request_type_3').click();
+    await page.getByTestId('request_validate').click();
+
+    await expect(page.getByTestId('request_success_text')).toHaveText(
+      'Votre demande a bien été enregistrée. Elle sera traitée dans les meilleurs délais. Merci.',
+    );
+    const [sent] = await server.waitForRequests({ path: '/api/request', method: 'POST' });
+    expect(sent).toMatchObject({ status: 200, fault: true });
+    // Under the alert the summary does not send the same request again.
+    await page.getByTestId('request_validate').dispatchEvent('click');
+    await expect(page.getByTestId('request_wizard_loader')).toHaveCount(0);
+    await page.getByTestId('request_success_ok').click();
+    await expect(page.getByTestId('request_wizard')).toHaveCount(0);
+    await expect.poll(() => shownRequests(page)).toEqual([7302, 7003, 7002, 7001]);
+    expect(await server.requests({ path: '/api/request', method: 'POST' })).toHaveLength(1);
+    await expect(page.getByTestId('snack_bar')).toHaveCount(0);
+  });
+
+  test('a pupil\'s request the server filed with an unreadable reply closes the form with the green bar', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.pupil);
+    await openRequests(page);
+    await expect.poll(() => shownRequests(page)).toEqual([7101]);
+    await server.fault({ path: '/api/request', method: 'POST', notJson: true, afterRoute: true, body: 'Enregistré' });
+    await server.clearRequests();
+    await page.getByTestId('request_new').click();
+    await page.getByTestId('request_form_type_2').click();
+    await page.getByTestId('request_form_send').click();
+
+    await expect(page.getByTestId('snack_bar_text')).toHaveText('Votre demande a été bien envoyée. Vous serez notifié, si elle est acceptée.');
+    await expect(page.getByTestId('snack_bar')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(page.getByTestId('request_form')).toHaveCount(0);
+    await expect.poll(() => shownRequests(page)).toEqual([7302, 7101]);
+    expect(await server.requests({ path: '/api/request', method: 'POST' })).toHaveLength(1);
+  });
+
   test('a failed load shows the server error in a red bar and the empty text', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.parent);
     await server.fault({ path: '/api/request/user/PARENT', method: 'GET', status: 503, count: 1 });

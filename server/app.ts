@@ -276,7 +276,8 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
       }
       if (fault.notJson) {
         const text = typeof fault.body === 'string' ? fault.body : '<html><body>Service temporarily unavailable</body></html>';
-        return answer({ status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: text });
+        const status = fault.afterRoute ? (await runRoute(api, req, rawPath.slice(API_PREFIX.length) || '/', query, body, ctx)).status : 200;
+        return answer({ status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: text });
       }
       if (fault.status !== undefined) {
         return answer({ status: fault.status, body: fault.body ?? { message: `Injected ${fault.status}` } });

@@ -160,6 +160,18 @@ describe('fault injection', () => {
     expect(await health()).toEqual(UP);
   });
 
+  it('lets the route run first when asked, so the write is stored, and only replaces the body', async () => {
+    const before = (await (await api('/counter', { method: 'POST' })).json()) as Counter;
+    expect((await postJson('/faults', { path: '/counter', method: 'POST', notJson: true, afterRoute: true, body: 'saved, no JSON' })).status).toBe(200);
+    const faulted = await api('/counter', { method: 'POST' });
+    expect(faulted.status).toBe(200);
+    expect(faulted.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await faulted.text()).toBe('saved, no JSON');
+    const after = (await (await api('/counter', { method: 'POST' })).json()) as Counter;
+    expect(after.n).toBe(before.n + 2);
+    expect((await postJson('/faults', { path: '/counter', status: 500, afterRoute: true })).status).toBe(400);
+  });
+
   it('delays the answer, then answers normally', async () => {
     await postJson('/faults', { path: '/health', delayMs: 200 });
     const start = Date.now();

@@ -66,6 +66,11 @@ const faultSchema = z.object({
   delayMs: z.number().int().min(0).max(120_000).optional(),
   drop: z.boolean().optional(),
   notJson: z.boolean().optional(),
+  /**
+   * With `notJson`: the route runs first (a write is stored) and keeps its status; only the
+   * answer's body is replaced by the text.
+   */
+  afterRoute: z.boolean().optional(),
 });
 
 export type FaultSpec = z.input<typeof faultSchema>;
@@ -98,6 +103,7 @@ export class FaultTable {
     if (f.status === undefined && !f.drop && !f.notJson && f.delayMs === undefined) {
       throw new HttpError(400, 'Bad fault: give status, drop, notJson or delayMs');
     }
+    if (f.afterRoute && !f.notJson) throw new HttpError(400, 'Bad fault: afterRoute goes with notJson');
     let matches: (path: string) => boolean;
     try {
       matches = pathMatcher(f.path);

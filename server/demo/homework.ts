@@ -91,13 +91,21 @@ export const DEMO_HOMEWORK: readonly DemoHomework[] = [
   },
 ];
 
-/** Ilyas has answered the fractions and been corrected; Yasmine has answered without correction yet. */
+/**
+ * Ilyas has answered the fractions and been corrected, and has sent a first answer to the
+ * vocabulary that the teacher already marked while it is still open; Yasmine has answered
+ * without correction yet.
+ */
 export const DEMO_RESPONSES: readonly DemoResponse[] = [
   {
     id: 9001, homeworkId: 7001, studentId: 503, content: '<p>Voici mes <b>réponses</b> aux quatre exercices.</p>',
     fileIds: [34], rate: 15, comment: '<p>Très bon travail, attention à l’exercice 3.</p>',
   },
   { id: 9002, homeworkId: 7001, studentId: 501, content: '<p>Exercices faits.</p>', fileIds: [], rate: null, comment: null },
+  {
+    id: 9003, homeworkId: 7004, studentId: 503, content: '<p>mother, father, sister</p>',
+    fileIds: [], rate: 12.5, comment: '<p>Good start: add the grandparents.</p>',
+  },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -111,7 +111,8 @@ export interface UserRecord {
   readonly id: number;
   readonly username: string;
   readonly tenants: readonly Tenant[];
-  readonly passwordReseted: boolean;
+  /** False when the server leaves it out; null only in a record the app builds without the flag. */
+  readonly passwordReseted: boolean | null;
   readonly firstName: string | null;
 }
 
@@ -130,7 +131,7 @@ export interface UserRecordJson {
   username: string;
   id: number;
   tenants: TenantJson[];
-  passwordReseted: boolean;
+  passwordReseted: boolean | null;
   firstName: string | null;
 }
 

@@ -105,7 +105,7 @@ describe('the wizard\'s checks and its claim', () => {
   it('builds the claim of user 57 in 2023, the description sent as typed', () => {
     expect(Claim.toJson(newClaim(57, { id: 2, name: 'Cantine' }, ' a ', 2023))).toEqual({
       status: 'SUBMITED', description: ' a ', category: { name: 'Cantine', id: 2 }, schoolYear: 2023,
-      user: { username: '', id: 57, tenants: [], passwordReseted: false, firstName: null }, id: 0,
+      user: { username: '', id: 57, tenants: [], passwordReseted: null, firstName: null }, id: 0,
     });
   });
 });

@@ -112,12 +112,15 @@ export function isValidClaim(description: string, category: ClaimCategory | null
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 
-/** The claim the wizard sends: the description as typed, blanks included. */
+/**
+ * The claim the wizard sends: the description as typed, blanks included; its author carries the
+ * id, an empty user name and no schools, and no other field.
+ */
 export function newClaim(userId: number, category: ClaimCategory, description: string, schoolYear: number): Claim {
   return {
     id: 0, status: 'SUBMITED', description, category, schoolYear: Math.trunc(schoolYear),
     creationDate: null, acceptedDate: null, rejectedDate: null, readyDate: null, deliveredDate: null,
-    user: { id: userId, username: '', tenants: [], passwordReseted: false, firstName: null },
+    user: { id: userId, username: '', tenants: [], passwordReseted: null, firstName: null },
     rating: null, canSendComment: false,
   };
 }

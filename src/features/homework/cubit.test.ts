@@ -240,7 +240,7 @@ describe('HomeWorkResponseCubit', () => {
     expect(cubit.state.documents.map((d) => d.id)).toEqual([1, 3]);
   });
 
-  it('sends the kept documents and the picked files, without the teacher\'s rate or comment, then takes the saved response as reference', async () => {
+  it('sends the kept documents and the picked files, with the teacher\'s rate and comment as read, then takes the saved response as reference', async () => {
     read = ok(saved());
     await cubit.initHomeWorkResponse(503, 7);
     cubit.update('<p>b</p>');
@@ -253,7 +253,7 @@ describe('HomeWorkResponseCubit', () => {
     // A second press while saving sends nothing more.
     await cubit.save();
     expect(saves).toHaveLength(1);
-    expect(saves[0].response).toEqual({ ...saved(), content: '<p>b</p>', files: [doc(2)], rate: null, comment: null });
+    expect(saves[0].response).toEqual({ ...saved(), content: '<p>b</p>', files: [doc(2)], rate: 15, comment: 'bien' });
     expect(saves[0].files.map((f) => f.name)).toEqual(['x.txt']);
     const back = saved({ content: '<p>b</p>', files: [doc(2), doc(8)] });
     saves[0].resolve(ok(back));

@@ -124,10 +124,10 @@ describe('HomeworkResponse', () => {
     expect(HomeworkResponse.fingerprint(r)).not.toBe(HomeworkResponse.fingerprint(HomeworkResponse.copyWith(r, { files: [] })));
   });
 
-  it('copies with new content or files, dropping the teacher\'s rate and comment', () => {
+  it('copies with new content or files, keeping the teacher\'s rate and comment', () => {
     const r = HomeworkResponse.fromJson(response());
-    expect(HomeworkResponse.copyWith(r, { content: 'x' })).toEqual({ ...r, content: 'x', rate: null, comment: null });
-    expect(HomeworkResponse.copyWith(r, { files: [] })).toEqual({ ...r, files: [], rate: null, comment: null });
+    expect(HomeworkResponse.copyWith(r, { content: 'x' })).toEqual({ ...r, content: 'x', rate: 15, comment: '<p>bien</p>' });
+    expect(HomeworkResponse.copyWith(r, { files: [] })).toEqual({ ...r, files: [], rate: 15, comment: '<p>bien</p>' });
   });
 });
 
@@ -226,6 +226,14 @@ describe('HomeworkDataSourceImpl.addHomeworkResponse', () => {
     expect(partsOf(seen.contentType, seen.body)).toEqual([
       ['response', null, '{"id":null,"content":"<p>typed</p>","files":[],"rate":null,"comment":null,"student":{"firstName":null,"id":503},"homework":{"id":7}}'],
     ]);
+  });
+
+  it('sends an edited corrected response back with the teacher\'s rate and comment as they were read', async () => {
+    server.set({ [SAVE]: response() });
+    const edited = HomeworkResponse.copyWith(HomeworkResponse.fromJson(response({ rate: 12.5 })), { content: '<p>revu</p>', files: [] });
+    await dataSource().addHomeworkResponse(edited, []);
+    const [[, , text]] = partsOf(server.seen[0].contentType, server.seen[0].body);
+    expect(JSON.parse(text)).toMatchObject({ id: 9001, content: '<p>revu</p>', rate: 12.5, comment: '<p>bien</p>' });
   });
 
   it('adds one "documents" part per picked file, in the order picked', async () => {

@@ -177,8 +177,8 @@ export const HomeworkResponse = {
     student: { id: childId, firstName: null, lastName: null, gendar: null, profilePath: null, clazz: null, status: null, userId: null },
   }),
   /**
-   * The copy that the editor edits and sends: the teacher's rate and comment are not carried
-   * over, so that a response sent back never claims a correction.
+   * The copy that the editor edits and sends. The teacher's rate and comment go with it as they
+   * were read: a server that stores the response it is sent must not lose the correction.
    */
   copyWith: (r: HomeworkResponse, changes: { content?: string | null; files?: readonly AppDocument[] | null }): HomeworkResponse => ({
     id: r.id,
@@ -186,8 +186,8 @@ export const HomeworkResponse = {
     files: changes.files !== undefined ? changes.files : r.files,
     student: r.student,
     homework: r.homework,
-    rate: null,
-    comment: null,
+    rate: r.rate,
+    comment: r.comment,
   }),
   equals: (a: HomeworkResponse, b: HomeworkResponse): boolean => JSON.stringify(identity(a)) === JSON.stringify(identity(b)),
   fingerprint: fingerprintOf,

@@ -7,7 +7,7 @@ import { toAppException } from '@/core/http/mapper';
 import type { Profile } from '@/session/models';
 import { ConfigUtils } from '@/session/configUtils';
 
-import { Request, requestListSchema, requestSchema, requestTypeListSchema, type RequestType } from './model';
+import { Request, requestListSchema, requestTypeListSchema, type RequestType } from './model';
 
 /** The administrative requests of the signed-in user; every failure is thrown as an `AppException`. */
 export interface RequestDataSource {
@@ -15,7 +15,8 @@ export interface RequestDataSource {
   getRequests(profile: Profile): Promise<Request[]>;
   /** The request types the school has switched on. */
   getRequestType(): Promise<RequestType[]>;
-  addRequest(request: Request): Promise<Request>;
+  /** Any 2xx answer means the request is filed. */
+  addRequest(request: Request): Promise<void>;
 }
 
 export interface RequestSessionDeps {
@@ -49,12 +50,12 @@ export class RequestDataSourceImpl implements RequestDataSource {
     return [...parseList(response, requestTypeListSchema)];
   }
 
-  async addRequest(request: Request): Promise<Request> {
-    const response = await this.send({
+  async addRequest(request: Request): Promise<void> {
+    // The server has filed the request once it answers 2xx. Its reply is not needed, so a body
+    // that cannot be read must not turn a filed request into a failure the parent would retry.
+    await this.send({
       method: 'POST', url: `${this.session.apiUrl()}/request`, body: JSON.stringify(Request.toJson(request)), contentType: 'application/json',
     });
-    // Any success status stands; a reply that is not a request still fails, so the sender never waits on it.
-    return decodeBody(requestSchema, response.body);
   }
 }
 

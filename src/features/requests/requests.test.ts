@@ -1,5 +1,6 @@
 import { HttpClient } from '@/core/http/client';
 import { AppException, ExceptionType } from '@/core/http/errors';
+import { unit } from '@/core/result';
 import { TestServer } from '@/features/attendance/testing/localServer';
 import { PARENT_ROUTES } from '@/features/parent/router';
 import { StudentRouter } from '@/features/student/router';
@@ -104,10 +105,10 @@ describe('RequestDataSourceImpl', () => {
     expect(await dataSource().getRequestType()).toEqual([{ id: 1, name: 'Certificat' }, { id: 2, name: null }]);
   });
 
-  it('posts the written form and reads the stored request back', async () => {
+  it('posts the written form once', async () => {
     server.set({ '/api/request': record({ id: 70 }) });
     const sent = Request.create({ type: { id: 1, name: 'Certificat' }, student: RequestStudent.ofId(503) });
-    expect((await dataSource().addRequest(sent)).id).toBe(70);
+    await dataSource().addRequest(sent);
     expect(server.seen).toEqual([{ method: 'POST', url: '/api/request', contentType: 'application/json', body: JSON.stringify(Request.toJson(sent)) }]);
   });
 
@@ -141,12 +142,18 @@ describe('RequestDataSourceImpl', () => {
     expect(await failureOf(() => dataSource().getRequestType())).toBe(ExceptionType.DESERIALIZATION);
   });
 
-  it('takes any success status for a send, but a reply that is no request fails rather than hangs', async () => {
+  it.each([
+    ['a stored request', 201, JSON.stringify(record())],
+    ['an empty body', 200, ''],
+    ['an HTML page', 200, '<html><body>Enregistré</body></html>'],
+    ['JSON that is not a request', 200, '{"saved":true}'],
+    ['bytes that are not UTF-8', 200, Buffer.from([0x7b, 0xff, 0x7d])],
+    ['no content', 204, ''],
+  ])('takes a 2xx answer with %s as a filed request', async (_name, status, body) => {
     const sent = Request.create({ type: { id: 1, name: null }, student: RequestStudent.ofId(1) });
-    server.set({ '/api/request': { status: 201, body: JSON.stringify(record()) } });
+    server.set({ '/api/request': { status, body } });
     expect(await failureOf(() => dataSource().addRequest(sent))).toBe('no failure');
-    server.set({ '/api/request': { status: 200, body: '' } });
-    expect(await failureOf(() => dataSource().addRequest(sent))).toBe(ExceptionType.DESERIALIZATION);
+    expect(server.seen).toHaveLength(1);
   });
 
   it('a server that cannot be reached fails with CONNECTION', async () => {
@@ -191,11 +198,12 @@ describe('RequestRepositoryImpl', () => {
     expect(remaining()).toHaveLength(4);
   });
 
-  it('turns a sent request into a unit value, and a refusal into its failure', async () => {
+  it('turns a filed request into a unit value, whatever the 2xx body, and a refusal into its failure', async () => {
     const sent = Request.create({ type: { id: 1, name: null }, student: RequestStudent.ofId(1) });
     server.set({ '/api/request': record() });
-    const done = await repository().addRequest(sent);
-    expect(done.ok).toBe(true);
+    expect(await repository().addRequest(sent)).toEqual({ ok: true, value: unit });
+    server.set({ '/api/request': { status: 200, body: 'OK' } });
+    expect(await repository().addRequest(sent)).toEqual({ ok: true, value: unit });
     server.set({ '/api/request': { status: 400, body: '' } });
     const refused = await repository().addRequest(sent);
     expect(!refused.ok && refused.error.type).toBe(ExceptionType.BAD_REQUEST);

@@ -2,6 +2,8 @@
 
 import React, { useEffect, useRef, useState } from 'react';
 
+import { editorContent } from './editorHtml';
+
 export interface ResponseEditorProps {
   /** Put into the editor once, when it first shows. */
   readonly initialHtml: string;
@@ -11,28 +13,6 @@ export interface ResponseEditorProps {
 }
 
 const EMPTY = /^(\s|<br\s*\/?>|<p>(\s|<br\s*\/?>)*<\/p>|<div>(\s|<br\s*\/?>)*<\/div>)*$/i;
-
-const DROPPED = 'script, style, iframe, frame, object, embed, link, meta, base, form, input, button, textarea, select';
-
-/**
- * The saved HTML without what could run in the editor's page: script-like elements, event
- * handler attributes and links or sources that are not plain addresses.
- */
-function cleanHtml(html: string): string {
-  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
-  doc.body.querySelectorAll(DROPPED).forEach((el) => el.remove());
-  doc.body.querySelectorAll('*').forEach((el) => {
-    for (const attr of Array.from(el.attributes)) {
-      const name = attr.name.toLowerCase();
-      const value = attr.value.trim().toLowerCase();
-      if (name.startsWith('on') || name === 'srcdoc') el.removeAttribute(attr.name);
-      else if ((name === 'href' || name === 'src' || name === 'xlink:href' || name === 'action') && !/^(https?:|mailto:|tel:|data:image\/)/.test(value)) {
-        el.removeAttribute(attr.name);
-      }
-    }
-  });
-  return doc.body.innerHTML;
-}
 
 const button: React.CSSProperties = {
   minWidth: 32, height: 32, border: '1px solid #d3d3d3', borderRadius: 4, background: '#ffffff', cursor: 'pointer', fontSize: 14,
@@ -55,7 +35,7 @@ export default function ResponseEditor({ initialHtml, onChange }: ResponseEditor
   const [expanded, setExpanded] = useState(false);
 
   useEffect(() => {
-    if (area.current) area.current.innerHTML = cleanHtml(initialHtml);
+    area.current?.replaceChildren(editorContent(initialHtml));
     // Only the first content counts: later ones come from the editor itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
