@@ -20,7 +20,7 @@ const button: React.CSSProperties = {
 
 function Tool({ label, title, onPress }: { label: string; title: string; onPress: () => void }): React.JSX.Element {
   return (
-    <button type="button" title={title} aria-label={title} style={button} onMouseDown={(e) => e.preventDefault()} onClick={onPress} data-testid={`editor_${title}`}>
+    <button type="button" title={title} aria-label={`${label} ${title}`} style={button} onMouseDown={(e) => e.preventDefault()} onClick={onPress} data-testid={`editor_${title}`}>
       {label}
     </button>
   );
