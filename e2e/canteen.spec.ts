@@ -95,7 +95,10 @@ test.describe('canteen', () => {
       "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
     );
     await expect(page.getByTestId('snack_bar')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByTestId('canteen_empty')).toHaveText('Aucun menu trouvé');
+    await expect(page.getByTestId('canteen_failed')).toHaveText(
+      "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
+    );
+    await expect(page.getByTestId('canteen_empty')).toHaveCount(0);
     await expect(page.getByTestId('snack_bar')).toHaveCount(0, { timeout: 5000 });
     await page.getByTestId('canteen_back').click();
     await expect(page.getByTestId('menu_CANTEEN').getByTestId('menu_badge')).toHaveText('2');
@@ -106,5 +109,24 @@ test.describe('canteen', () => {
     await expect(page.getByTestId('snack_bar')).toHaveCount(0);
     await page.getByTestId('canteen_back').click();
     await expect(page.getByTestId('menu_CANTEEN').getByTestId('menu_badge')).toHaveCount(0);
+  });
+
+  test('a day changed after a failed load does not say the old failure again while the new day loads', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.parent, { now: NOW });
+    await server.fault({ path: '/api/canteen-menu/search', method: 'POST', drop: true, count: -1 });
+    await page.getByTestId('menu_CANTEEN_square').click();
+    const bar = page.getByTestId('snack_bar');
+    await expect(page.getByTestId('snack_bar_text')).toHaveText('Veuillez vérifier votre connexion');
+    await expect(bar).toHaveCount(0, { timeout: 5000 });
+
+    // The connection is back, and the next day takes its time: no red bar stands for it meanwhile.
+    await server.clearFaults();
+    await server.fault({ path: '/api/canteen-menu/search', method: 'POST', delayMs: 1500, count: 1 });
+    await page.getByTestId('canteen_next_day').click();
+    await expect(page.getByTestId('canteen_date_text')).toHaveText('Jeudi 08 janvier 2026');
+    await page.waitForTimeout(700);
+    await expect(bar).toHaveCount(0);
+    await expect(headings(page)).toHaveText(['Menu du jeudi']);
+    await expect(bar).toHaveCount(0);
   });
 });

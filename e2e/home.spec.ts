@@ -230,6 +230,38 @@ test.describe('a tapped notification', () => {
     expect(search.body).toContain('"key":"student.id","value":502');
   });
 
+  test('of another school whose switch fails shows that failure alone and opens nothing', async ({ page, server }) => {
+    // every bar drawn from the start, each once
+    await page.addInitScript(() => {
+      const w = window as unknown as { __bars: string[] };
+      w.__bars = [];
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const bar of Array.from(document.querySelectorAll('[data-testid="snack_bar"]'))) {
+          if (seen.has(bar)) continue;
+          seen.add(bar);
+          w.__bars.push(bar.textContent ?? '');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await signIn(page, ACCOUNTS.parent);
+    expect(await gridOrder(page)).toEqual(LUMIERES_ORDER);
+    await server.fault({ path: '/api/change-tenant/atlas', status: 500, count: 1 });
+    await server.clearRequests();
+
+    await push(page, 'tap', notification({ type: 'ABSENCE', tenant: 'atlas', entityId: '601' }));
+    await server.waitForRequests({ path: '/api/change-tenant/atlas' });
+    await expect(page.getByTestId('snack_bar')).toBeVisible();
+    // the shell of the school still in use comes back, and nothing about the other school's pupil is sent
+    expect(await gridOrder(page)).toEqual(LUMIERES_ORDER);
+    await server.waitForRequests({ path: '/api/mobile/parent/' });
+    await expect(page.getByTestId('snack_bar')).toHaveCount(0, { timeout: 5000 });
+    expect(await page.evaluate(() => (window as unknown as { __bars: string[] }).__bars)).toHaveLength(1);
+    await expect(page.getByTestId('absence_page')).toHaveCount(0);
+    expect(await server.requests({ path: '/api/presence/' })).toEqual([]);
+    expect(await storedRedirection(page)).toBeNull();
+  });
+
   test('of a school he does not have changes nothing', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.parent);
     expect(await gridOrder(page)).toEqual(LUMIERES_ORDER);

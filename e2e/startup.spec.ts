@@ -196,16 +196,19 @@ test.describe('update prompt', () => {
 });
 
 test.describe('the browser build', () => {
-  // Strings of the push and Firebase packages' own JavaScript that survive minification; each is
-  // first found in its package, so that the check cannot go stale when a package changes.
+  // Strings of the phone-only packages' own JavaScript (push, Firebase, SMS retriever, cropper)
+  // that survive minification; each is first found in its package, so that the check cannot go
+  // stale when a package changes.
   const markers = [
     ['react-native-onesignal/dist/index.js', 'OneSignal-notificationWillDisplayInForeground'],
     ['@react-native-firebase/crashlytics/dist/module/index.js', 'FirebaseCrashlyticsModule'],
     ['@react-native-firebase/analytics/dist/module/index.js', 'FirebaseAnalyticsModule'],
     ['@react-native-firebase/storage/dist/module/index.js', 'FirebaseStorageModule'],
+    ['@avasapp/react-native-otp-autofill/build/AvasOtpAutofillModule.js', 'SMS Retriever stopped'],
+    ['react-native-image-crop-picker/src/NativeImageCropPicker.ts', 'RNCImageCropPicker'],
   ] as const;
 
-  test('carries neither the push library nor Firebase, in any of its chunks', () => {
+  test('carries neither the push library, Firebase, the SMS retriever nor the cropper, in any of its chunks', () => {
     const dir = path.join('dist-e2e', '_expo', 'static', 'js', 'web');
     const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
     expect(chunks.length).toBeGreaterThan(1);

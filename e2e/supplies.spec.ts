@@ -33,6 +33,29 @@ test.describe('school supplies', () => {
     expect([sent.method, sent.path]).toEqual(['GET', `/api/school-supply/export-supplies/by-clazz/101/${year}`]);
   });
 
+  test('while the first lists load, a parent sees the loader, not "no supply"', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.parent);
+    await server.fault({ path: '/api/school-supply/clazz/', method: 'GET', delayMs: 2500, count: 1 });
+    await page.getByTestId('menu_SCHOOL_SUPPLY_square').click();
+    await expect(page.getByTestId('supply_loader')).toBeVisible();
+    await expect(page.getByTestId('supply_empty')).toHaveCount(0);
+    await expect(page.getByTestId('supply_heading').first()).toHaveText('Français');
+    await expect(page.getByTestId('supply_loader')).toHaveCount(0);
+  });
+
+  test('a failed fetch says so in a red bar and in place of the lists; the next child\'s lists then show', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.parent);
+    await server.fault({ path: '/api/school-supply/clazz/', method: 'GET', status: 500, count: 1 });
+    await page.getByTestId('menu_SCHOOL_SUPPLY_square').click();
+    await expect(page.getByTestId('snack_bar_text')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(page.getByTestId('supply_failed')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(page.getByTestId('supply_empty')).toHaveCount(0);
+    await expect(page.getByTestId('supply_download')).toBeDisabled();
+    await page.getByTestId('supply_student_502').click();
+    await expect(page.getByTestId('supply_heading')).toHaveText(['Lecture', 'Toutes les matières']);
+    await expect(page.getByTestId('supply_failed')).toHaveCount(0);
+  });
+
   test('a failed export says so in a red bar and hands nothing to the browser', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.parent);
     await page.getByTestId('menu_SCHOOL_SUPPLY_square').click();

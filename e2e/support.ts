@@ -29,6 +29,8 @@ export interface InitOptions {
   configPath?: string;
   /** A start-up step that fails: Firebase, or every tenant-list read. */
   startupFault?: 'firebase' | 'tenantList';
+  /** A receive time-out for every request of the app, in milliseconds (the build's own otherwise). */
+  httpTimeoutMs?: number;
   sessionStorage?: Record<string, string>;
   localStorage?: Record<string, string>;
 }

@@ -139,12 +139,33 @@ test.describe('timetable', () => {
     await expect(page.getByTestId('snack_bar_text')).toHaveText(SERVER_ERROR_TEXT);
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByTestId('planing_title')).toHaveText('Emploi du temps : Adam');
-    // Nothing of Yasmine's day under Adam's name.
-    await expect(page.getByTestId('seance_empty')).toHaveText('Aucune séance');
+    // Nothing of Yasmine's day under Adam's name, and no "Aucune séance" for a day never received.
+    await expect(page.getByTestId('seance_failed')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(page.getByTestId('seance_topic')).toHaveCount(0);
+    await expect(page.getByTestId('seance_empty')).toHaveCount(0);
     await expect(bar).toHaveCount(0, { timeout: 5000 });
 
     await page.getByTestId('planing_next').click();
     await expect(page.getByTestId('planing_date')).toHaveText('Mardi 06 janvier 2026');
     await expect(page.getByTestId('seance_topic')).toHaveText(['Éveil scientifique', 'Lecture']);
+  });
+
+  test('a day changed after a failed load does not say the old failure again while the new day loads', async ({ page, server }) => {
+    await signIn(page, ACCOUNTS.parent, { now: NOW });
+    await server.fault({ path: '/api/seance/search', method: 'POST', status: 500, count: 1 });
+    await openTimetable(page);
+    const bar = page.getByTestId('snack_bar');
+    await expect(page.getByTestId('snack_bar_text')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(bar).toHaveCount(0, { timeout: 5000 });
+
+    // The next day takes its time: no red bar stands for it meanwhile.
+    await server.fault({ path: '/api/seance/search', method: 'POST', delayMs: 1500, count: 1 });
+    await page.getByTestId('planing_next').click();
+    await expect(page.getByTestId('planing_date')).toHaveText('Mardi 06 janvier 2026');
+    await page.waitForTimeout(700);
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByTestId('seance_topic').first()).toBeVisible();
+    await expect(page.getByTestId('seance_failed')).toHaveCount(0);
+    await expect(bar).toHaveCount(0);
   });
 });

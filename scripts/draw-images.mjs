@@ -183,6 +183,19 @@ const files = {
   'assets/images/results.png': draw(44, 44, [circle(22, 22, 20, hex('#3f6fb5')), line(12, 23, 19, 30, 5, WHITE), line(19, 30, 33, 15, 5, WHITE)]),
 };
 
+// The demo school server's menu images (its /upload folder): the same pictograms on the deeper
+// colours of a school's own set, so that a grid showing them is told apart from the app's icons.
+const serverMenuImages = {
+  'menu-absence.png': ['#1e8449', 'attendance'], 'menu-planing.png': ['#1f618d', 'planning'],
+  'menu-homework.png': ['#a04000', 'homework'], 'menu-course.png': ['#1a5276', 'course'],
+  'menu-evaluation.png': ['#212f3d', 'note'], 'menu-notice.png': ['#922b21', 'notice'],
+  'menu-payment.png': ['#154360', 'payment'], 'menu-claim.png': ['#af601a', 'claim'],
+  'menu-canteen.png': ['#b9770e', 'canteen'], 'menu-event.png': ['#117864', 'event'],
+  'menu-request.png': ['#6c3483', 'request'], 'menu-survey.png': ['#0e6655', 'survey'],
+  'menu-supply.png': ['#5f6a6a', 'supply'],
+};
+for (const [name, [bg, pictogram]] of Object.entries(serverMenuImages)) files[`server/demo/images/${name}`] = menuIcon(bg, pictogram);
+
 for (const [file, bytes] of Object.entries(files)) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);

@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import { silentLogger, type Logger, type ServerContext } from './context';
 import { createControlRouter, FaultTable, RequestLog, type ControlState, type LoggedRequest } from './control';
-import { HttpError, Router, type ApiRequest, type ApiResponse } from './router';
+import { HttpError, mediaTypeOf, Router, type ApiRequest, type ApiResponse } from './router';
 import { routeModules, type RouteModule } from './routes';
 import { resolveSettings, type DemoSettings } from './settings';
 import { createStaticHandler } from './static';
@@ -39,6 +39,18 @@ const CORS_HEADERS = ['Authorization', 'RefreshToken', 'ingnoreToken', 'Content-
 
 function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(prefix + '/');
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The Host names under which the control API answers: this server's own loopback address and
+ * port. A page of another site can reach 127.0.0.1 through a name of its own that resolves there
+ * (DNS rebinding); its requests then carry that name, and are refused.
+ */
+function controlHosts(settings: DemoSettings): Set<string> {
+  const own = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return new Set([own, ...LOOPBACK_NAMES].map((name) => `${name}:${settings.port}`.toLowerCase()));
 }
 
 /**
@@ -176,6 +188,10 @@ async function runRoute(
     const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
     const match = router.match(method, path);
     if (!match) return { status: 404, body: { message: 'Not found' } };
+    // Strict like a real school server: a JSON route refuses a request that does not say it is JSON.
+    if (match.contentType !== null && mediaTypeOf(req.headers['content-type']) !== match.contentType) {
+      return { status: 415, body: { message: `Content-Type must be ${match.contentType}` } };
+    }
     return await match.handler(makeRequest(req, path, match.params, query, body, ctx));
   } catch (e) {
     if (e instanceof HttpError) return { status: e.status, body: e.body ?? { message: e.message } };
@@ -222,7 +238,9 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
   };
   loadData();
 
-  const api = new Router();
+  // Every call of the app names "application/json" but the downloads and the multipart upload,
+  // whose routes say so.
+  const api = new Router({ contentType: 'application/json' });
   for (const m of modules) m.register(api, ctx);
 
   const requests = new RequestLog();
@@ -242,6 +260,7 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
     updateSettings(patch) {
       if (patch.extra) settings.extra = patch.extra;
       if (patch.tokenLifetimeSec !== undefined) settings.tokenLifetimeSec = patch.tokenLifetimeSec;
+      if (patch.bulkRows !== undefined) settings.bulkRows = patch.bulkRows;
     },
   };
   const controlRouter = createControlRouter(control);
@@ -294,6 +313,10 @@ export async function createDemoServer(opts: DemoServerOptions = {}): Promise<De
     const query = new URLSearchParams(q < 0 ? '' : rawUrl.slice(q + 1));
     // No CORS for the control API: only the app's REST API is called from pages of other origins.
     if (under(rawPath, CONTROL_PREFIX)) {
+      if (!controlHosts(settings).has((req.headers.host ?? '').toLowerCase())) {
+        send(res, { status: 403, body: { message: 'The control API answers on its own loopback address only' } }, false);
+        return;
+      }
       if (isOtherOrigin(req)) {
         send(res, { status: 403, body: { message: 'The control API does not answer web pages of another origin' } }, false);
         return;

@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { createDemoServer, type DemoServer } from './app';
 import { moduleData } from './context';
 import type { LoggedRequest } from './control';
+import { ANY_CONTENT_TYPE } from './router';
 import { healthModule } from './routes/health';
 import type { RouteModule } from './routes';
 
@@ -27,7 +29,8 @@ const testModule: RouteModule = {
       body: { id: req.params.id, q: req.query.get('q'), flag: req.ctx.settings.extra.flag ?? null },
     }));
     api.get('/echo/new', () => ({ status: 200, body: { literal: true } }));
-    api.post('/json', (req) => ({ status: 200, body: req.json() as object }));
+    // Echoes whatever it is sent, whatever its type.
+    api.post('/json', (req) => ({ status: 200, body: req.json() as object }), ANY_CONTENT_TYPE);
     api.get('/boom', () => {
       throw new Error('boom');
     });
@@ -35,9 +38,11 @@ const testModule: RouteModule = {
 };
 
 /** Raw HTTP, because fetch normalises "/../" away before it leaves the client. */
-function raw(server: DemoServer, rawPath: string, method = 'GET'): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function raw(
+  server: DemoServer, rawPath: string, method = 'GET', headers: http.OutgoingHttpHeaders = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
@@ -53,7 +58,10 @@ let base: string;
 
 const control = (p: string, init?: RequestInit) => fetch(`${base}__control${p}`, init);
 const postJson = (p: string, body: unknown) => control(p, { method: 'POST', body: JSON.stringify(body) });
-const api = (p: string, init?: RequestInit) => fetch(`${base}api${p}`, init);
+/** An API call as the app makes it: it names the JSON type unless the test gives its own headers. */
+const api = (p: string, init?: RequestInit) =>
+  fetch(`${base}api${p}`, { ...init, headers: { 'Content-Type': 'application/json', ...(init?.headers as Record<string, string>) } });
+const bare = (p: string, headers: Record<string, string>) => fetch(`${base}api${p}`, { headers });
 
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'demo-server-'));
@@ -100,6 +108,30 @@ describe('API router', () => {
   });
 });
 
+describe('content type of the API routes', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['no Content-Type', {}, 415],
+    ['an empty one', { 'Content-Type': '' }, 415],
+    ['another type', { 'Content-Type': 'text/plain' }, 415],
+    ['a type that only starts like JSON', { 'Content-Type': 'application/jsonp' }, 415],
+    ['the JSON type', { 'Content-Type': 'application/json' }, 200],
+    ['the JSON type with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+    ['the JSON type in capitals', { 'Content-Type': 'Application/JSON' }, 200],
+  ])('a JSON route given %s answers %i', async (_name, headers, status) => {
+    const res = await bare('/echo/1', headers);
+    expect(res.status).toBe(status);
+    if (status === 415) expect(await res.json()).toEqual({ message: 'Content-Type must be application/json' });
+    const [logged] = (await (await control('/requests?path=/api/echo/1')).json()) as LoggedRequest[];
+    expect(logged.status).toBe(status);
+  });
+
+  it('leaves routes that take any body, and unknown paths, to themselves', async () => {
+    expect((await fetch(`${base}api/json`, { method: 'POST', body: '{"k":1}' })).status).toBe(200);
+    expect((await bare('/health', {})).status).toBe(200);
+    expect((await bare('/nope', {})).status).toBe(404);
+  });
+});
+
 describe('control API and web pages', () => {
   const own = () => `http://127.0.0.1:${server.port}`;
 
@@ -119,6 +151,31 @@ describe('control API and web pages', () => {
     }
     const settings = (await (await control('/settings')).json()) as { extra: Record<string, string> };
     expect(settings.extra.flag).toBe(status === 200 ? 'changed' : 'start');
+  });
+
+  it.each<[string, (port: number) => string, number]>([
+    ['its own address and port', (port) => `127.0.0.1:${port}`, 200],
+    ['localhost and its port', (port) => `localhost:${port}`, 200],
+    ['another name that resolves to loopback', (port) => `rebound.example.com:${port}`, 403],
+    ['its address with another port', (port) => `127.0.0.1:${port + 1}`, 403],
+    ['its address without a port', () => '127.0.0.1', 403],
+  ])('with Host %s: answered %i', async (_name, host, status) => {
+    const res = await raw(server, '/__control/requests', 'GET', { Host: host(server.port) });
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.body).not.toContain('"seq"');
+    // The app's own API keeps answering under any name.
+    expect((await raw(server, '/api/health', 'GET', { Host: host(server.port) })).status).toBe(200);
+  });
+
+  it('refuses a request with no Host at all', async () => {
+    const res = await new Promise<number>((resolve, reject) => {
+      const socket = net.connect(server.port, '127.0.0.1', () => socket.write('GET /__control/requests HTTP/1.0\r\n\r\n'));
+      let text = '';
+      socket.on('data', (d: Buffer) => (text += d.toString('latin1')));
+      socket.on('end', () => resolve(Number(/^HTTP\/1\.\d (\d{3})/.exec(text)?.[1] ?? 0)));
+      socket.on('error', reject);
+    });
+    expect(res).toBe(403);
   });
 
   it('grants no preflight', async () => {
@@ -141,7 +198,11 @@ describe('fault injection', () => {
     ['status alone gets a default message, once by default', { path: '/health', status: 401 },
       [{ status: 401, text: '{"message":"Injected 401"}' }, UP]],
     ['a text body is sent as is', { path: '/health', status: 400, body: 'plain words' }, [{ status: 400, text: 'plain words' }, UP]],
-    ['a regular expression path', { path: '/^\\/api\\/he.lth$/', status: 500 }, [{ status: 500, text: '{"message":"Injected 500"}' }, UP]],
+    ['the whole path, exactly', { path: '/api/health', match: 'exact', status: 500 }, [{ status: 500, text: '{"message":"Injected 500"}' }, UP]],
+    ['part of the path is not all of it', { path: '/health', match: 'exact', status: 500 }, [UP]],
+    ['the start of the path', { path: '/api/he', match: 'prefix', status: 500 }, [{ status: 500, text: '{"message":"Injected 500"}' }, UP]],
+    ['a part of the path that is not its start', { path: '/health', match: 'prefix', status: 500 }, [UP]],
+    ['text that reads as a regular expression is only text', { path: '/^\\/api\\/he.lth$/', status: 500 }, [UP]],
     ['another method does not match', { path: '/health', method: 'post', status: 500 }, [UP, UP]],
     ['another path does not match', { path: '/mobile/parent', status: 500 }, [UP]],
     ['count -1 stays until cleared', { path: '/health', count: -1, status: 403 },
@@ -149,6 +210,15 @@ describe('fault injection', () => {
   ])('%s', async (_name, fault, expected) => {
     expect((await postJson('/faults', fault)).status).toBe(200);
     for (const e of expected) expect(await health()).toEqual(e);
+  });
+
+  it('runs no pattern a caller hands it: a path made to backtrack for ever is matched as text at once', async () => {
+    // As a regular expression this pattern would take exponential time on the path below.
+    await postJson('/faults', { path: '/^(a|aa)+$/', count: -1, status: 500 });
+    const res = await api(`/echo/${'a'.repeat(40)}!`);
+    expect(res.status).toBe(200);
+    await postJson('/faults', { path: `/api/echo/${'a'.repeat(40)}`, match: 'prefix', status: 503 });
+    expect((await api(`/echo/${'a'.repeat(40)}!`)).status).toBe(503);
   });
 
   it('answers 200 with a body that is not JSON', async () => {
@@ -186,7 +256,7 @@ describe('fault injection', () => {
   });
 
   it('refuses faults that would do nothing or cannot be read', async () => {
-    for (const bad of [{ path: '/health' }, { status: 500 }, { path: '/x', status: 500, count: 0 }, { path: '/(/', status: 500 }]) {
+    for (const bad of [{ path: '/health' }, { status: 500 }, { path: '/x', status: 500, count: 0 }, { path: '/x', match: 'regex', status: 500 }]) {
       expect((await postJson('/faults', bad)).status).toBe(400);
     }
     expect(await (await control('/faults')).json()).toEqual([]);

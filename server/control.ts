@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { ServerContext } from './context';
+import { MAX_BULK_ROWS } from './demo/bulk';
 import { HttpError, Router, type ApiRequest } from './router';
 import type { DemoSettings } from './settings';
 
@@ -58,6 +59,8 @@ export class RequestLog {
 
 const faultSchema = z.object({
   path: z.string().min(1),
+  /** How `path` meets the received path (query left out): as a part of it (the default), its start, or all of it. */
+  match: z.enum(['substring', 'prefix', 'exact']).default('substring'),
   method: z.string().min(1).optional(),
   /** -1 keeps the fault until it is cleared. */
   count: z.number().int().refine((n) => n >= 1 || n === -1, 'count must be >= 1, or -1 for always').default(1),
@@ -75,21 +78,21 @@ const faultSchema = z.object({
 
 export type FaultSpec = z.input<typeof faultSchema>;
 export type Fault = z.output<typeof faultSchema> & { id: number; remaining: number; hits: number };
-
-const REGEX_FORM = /^\/(.+)\/([dgimsuy]*)$/;
-const REGEX_META = /[\^$*+?()[\]{}|\\]/;
+export type PathMatch = Fault['match'];
 
 /**
- * `/…/flags` is a regular expression when it holds a regex metacharacter; any other text is a
- * substring, so a plain '/notice/search/' still means what it says.
+ * Plain text only: a caller cannot hand the server a pattern to run (a regular expression can be
+ * made to take exponential time), and '/notice/search/' means exactly those characters.
  */
-export function pathMatcher(pattern: string): (path: string) => boolean {
-  const m = REGEX_FORM.exec(pattern);
-  if (m && REGEX_META.test(m[1])) {
-    const re = new RegExp(m[1], m[2].replace('g', ''));
-    return (p) => re.test(p);
+export function pathMatcher(pattern: string, match: PathMatch = 'substring'): (path: string) => boolean {
+  switch (match) {
+    case 'exact':
+      return (p) => p === pattern;
+    case 'prefix':
+      return (p) => p.startsWith(pattern);
+    default:
+      return (p) => p.includes(pattern);
   }
-  return (p) => p.includes(pattern);
 }
 
 export class FaultTable {
@@ -104,12 +107,7 @@ export class FaultTable {
       throw new HttpError(400, 'Bad fault: give status, drop, notJson or delayMs');
     }
     if (f.afterRoute && !f.notJson) throw new HttpError(400, 'Bad fault: afterRoute goes with notJson');
-    let matches: (path: string) => boolean;
-    try {
-      matches = pathMatcher(f.path);
-    } catch {
-      throw new HttpError(400, 'Bad fault: invalid regular expression');
-    }
+    const matches = pathMatcher(f.path, f.match);
     const fault = { ...f, method: f.method?.toUpperCase(), id: ++this.nextId, remaining: f.count, hits: 0 };
     this.faults.push({ ...fault, matches });
     return fault;
@@ -139,8 +137,8 @@ export type ControlState = {
   requests: RequestLog;
   faults: FaultTable;
   reset(): void;
-  /** Replaces the run-time settings that may change (`extra`, token lifetime). */
-  updateSettings(patch: Partial<Pick<DemoSettings, 'extra' | 'tokenLifetimeSec'>>): void;
+  /** Replaces the run-time settings that may change (`extra`, token lifetime, generated rows). */
+  updateSettings(patch: Partial<Pick<DemoSettings, 'extra' | 'tokenLifetimeSec' | 'bulkRows'>>): void;
 };
 
 function body<T>(req: ApiRequest, schema: z.ZodType<T>): T {
@@ -152,6 +150,7 @@ function body<T>(req: ApiRequest, schema: z.ZodType<T>): T {
 const settingsPatch = z.object({
   extra: z.record(z.string(), z.union([z.string(), z.null()])).optional(),
   tokenLifetimeSec: z.number().int().min(1).optional(),
+  bulkRows: z.number().int().min(0).max(MAX_BULK_ROWS).optional(),
 });
 
 const publishBody = z.object({
@@ -203,7 +202,7 @@ export function createControlRouter(state: ControlState): Router {
         else extra[k] = v;
       }
     }
-    state.updateSettings({ extra, tokenLifetimeSec: patch.tokenLifetimeSec });
+    state.updateSettings({ extra, tokenLifetimeSec: patch.tokenLifetimeSec, bulkRows: patch.bulkRows });
     return ok(ctx.settings);
   });
 

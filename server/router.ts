@@ -38,9 +38,26 @@ export class HttpError extends Error {
   }
 }
 
-type Route = { method: HttpMethod; segments: string[]; handler: Handler; pattern: string };
+export type RouteOptions = {
+  /**
+   * The media type the request must name in Content-Type (parameters such as charset aside), or
+   * null for a route that takes any (downloads, multipart uploads). Defaults to the router's.
+   */
+  contentType?: string | null;
+};
 
-export type RouteMatch = { handler: Handler; params: Record<string, string> };
+/** For the routes of a router with a default type that take any body (downloads, multipart uploads). */
+export const ANY_CONTENT_TYPE: RouteOptions = { contentType: null };
+
+type Route = { method: HttpMethod; segments: string[]; handler: Handler; pattern: string; contentType: string | null };
+
+export type RouteMatch = { handler: Handler; params: Record<string, string>; contentType: string | null };
+
+/** The media type of a Content-Type header, lower-case, without parameters; null when absent or empty. */
+export function mediaTypeOf(header: string | undefined): string | null {
+  const type = header?.split(';')[0].trim().toLowerCase();
+  return type ? type : null;
+}
 
 function split(path: string): string[] {
   // Kept exact: '/notice/search/' (trailing slash) and '/notice/search' are different routes.
@@ -49,24 +66,30 @@ function split(path: string): string[] {
 
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly contentType: string | null;
 
-  get(pattern: string, handler: Handler): this {
-    return this.add('GET', pattern, handler);
-  }
-  post(pattern: string, handler: Handler): this {
-    return this.add('POST', pattern, handler);
-  }
-  put(pattern: string, handler: Handler): this {
-    return this.add('PUT', pattern, handler);
-  }
-  patch(pattern: string, handler: Handler): this {
-    return this.add('PATCH', pattern, handler);
-  }
-  delete(pattern: string, handler: Handler): this {
-    return this.add('DELETE', pattern, handler);
+  /** `contentType`: what every route requires unless it says otherwise (none by default). */
+  constructor(defaults: RouteOptions = {}) {
+    this.contentType = defaults.contentType ?? null;
   }
 
-  add(method: HttpMethod, pattern: string, handler: Handler): this {
+  get(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('GET', pattern, handler, options);
+  }
+  post(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('POST', pattern, handler, options);
+  }
+  put(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('PUT', pattern, handler, options);
+  }
+  patch(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('PATCH', pattern, handler, options);
+  }
+  delete(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('DELETE', pattern, handler, options);
+  }
+
+  add(method: HttpMethod, pattern: string, handler: Handler, options: RouteOptions = {}): this {
     if (!pattern.startsWith('/')) throw new Error(`Route pattern must start with "/": ${pattern}`);
     const segments = split(pattern);
     const clash = this.routes.find(
@@ -74,7 +97,8 @@ export class Router {
         r.segments.every((s, i) => s === segments[i] || (s.startsWith(':') && segments[i].startsWith(':'))),
     );
     if (clash) throw new Error(`Route ${method} ${pattern} clashes with ${clash.pattern}`);
-    this.routes.push({ method, segments, handler, pattern });
+    const contentType = options.contentType === undefined ? this.contentType : options.contentType;
+    this.routes.push({ method, segments, handler, pattern, contentType: contentType?.toLowerCase() ?? null });
     return this;
   }
 
@@ -98,7 +122,7 @@ export class Router {
       }
       if (ok && (!best || score > best.score)) best = { route, params, score };
     }
-    return best && { handler: best.route.handler, params: best.params };
+    return best && { handler: best.route.handler, params: best.params, contentType: best.route.contentType };
   }
 }
 

@@ -6,6 +6,8 @@ export type DemoSettings = {
   tokenLifetimeSec: number;
   /** What the broker offers for each heart-beat direction when the client asks for heart-beats at all. */
   stompHeartBeatMs: number;
+  /** Generated notices, payments and publications added to the first child's lists (demo/bulk.ts); 0 adds none. */
+  bulkRows: number;
   /** Free-form switches for route modules; changeable at run time through the control API. */
   extra: Record<string, string>;
 };
@@ -16,6 +18,7 @@ export const DEFAULT_SETTINGS: DemoSettings = {
   distDir: 'dist',
   tokenLifetimeSec: 900,
   stompHeartBeatMs: 5000,
+  bulkRows: 0,
   extra: {},
 };
 
@@ -45,6 +48,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
     distDir: env.DIST_DIR?.trim() || d.distDir,
     tokenLifetimeSec: intFrom('TOKEN_LIFETIME_SEC', env.TOKEN_LIFETIME_SEC, d.tokenLifetimeSec, 1),
     stompHeartBeatMs: intFrom('STOMP_HEARTBEAT_MS', env.STOMP_HEARTBEAT_MS, d.stompHeartBeatMs, 0),
+    bulkRows: intFrom('BULK_ROWS', env.BULK_ROWS, d.bulkRows, 0),
     extra,
   };
 }

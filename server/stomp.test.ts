@@ -143,6 +143,25 @@ describe('STOMP endpoint of the demo server', () => {
     await s.closed;
   });
 
+  it.each([
+    ['text', (t: string) => t, false],
+    ['binary', (t: string) => Buffer.from(t, 'utf8'), true],
+  ])('reads frames sent as %s messages alike, and records how they came', async (_name, wrap, binary) => {
+    const s = rawSocket(server);
+    await s.open;
+    s.ws.send(wrap('CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0'));
+    await waitFor(() => s.received.length > 0);
+    expect(s.received[0]).toMatch(/^CONNECTED\n/);
+    s.ws.send(wrap('SUBSCRIBE\nid:sub-0\ndestination:/queue/t1/CLAIM_CHAT/7\n\n\0'));
+    await waitFor(() => server.ctx.stomp.sessions()[0]?.subscriptions.size === 1);
+    expect(server.ctx.stomp.publish('/queue/t1/CLAIM_CHAT/7', 'élève')).toBe(1);
+    await waitFor(() => s.received.length > 1);
+    expect(s.received[1]).toMatch(/^MESSAGE\n[^]*\n\nélève\0$/);
+    expect(server.ctx.stomp.frames().map((f) => [f.command, f.binary])).toEqual([['CONNECT', binary], ['SUBSCRIBE', binary]]);
+    s.ws.close();
+    await s.closed;
+  });
+
   it('drops a client that promised heart-beats and went silent', async () => {
     const s = rawSocket(server);
     await s.open;

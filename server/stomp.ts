@@ -16,6 +16,8 @@ export type RecordedFrame = StompFrame & {
   readonly seq: number;
   readonly time: string;
   readonly sessionId: string;
+  /** Whether the frame came in a binary web-socket message (as a phone's client sends it) or a text one. */
+  readonly binary: boolean;
 };
 
 export type StompSession = {
@@ -208,8 +210,8 @@ export function createStompBroker(options: StompBrokerOptions = {}): StompBroker
     }
   };
 
-  const record = (conn: Connection, frame: StompFrame) => {
-    recorded.push({ ...frame, seq: ++frameSeq, time: new Date().toISOString(), sessionId: conn.session.id });
+  const record = (conn: Connection, frame: StompFrame, binary: boolean) => {
+    recorded.push({ ...frame, seq: ++frameSeq, time: new Date().toISOString(), sessionId: conn.session.id, binary });
     if (recorded.length > maxRecorded) recorded = recorded.slice(-maxRecorded);
   };
 
@@ -245,8 +247,8 @@ export function createStompBroker(options: StompBrokerOptions = {}): StompBroker
     startHeartBeats(conn, sx > 0 ? Math.max(sx, cy) : 0, sy > 0 ? Math.max(sy, cx) : 0);
   };
 
-  const handleFrame = async (conn: Connection, frame: StompFrame) => {
-    record(conn, frame);
+  const handleFrame = async (conn: Connection, frame: StompFrame, binary: boolean) => {
+    record(conn, frame, binary);
     if (frame.command === 'CONNECT' || frame.command === 'STOMP') return handleConnect(conn, frame);
     if (!conn.connected) return fail(conn, 'Not connected');
     switch (frame.command) {
@@ -307,7 +309,8 @@ export function createStompBroker(options: StompBrokerOptions = {}): StompBroker
     const reader = new FrameReader();
     // Frames of one connection are handled strictly in order, even when a hook is async.
     let queue: Promise<void> = Promise.resolve();
-    ws.on('message', (data: RawData) => {
+    // Text and binary messages are read alike: a frame's bytes are the same in both.
+    ws.on('message', (data: RawData, isBinary: boolean) => {
       conn.lastIncoming = Date.now();
       const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       let frames: StompFrame[];
@@ -319,7 +322,7 @@ export function createStompBroker(options: StompBrokerOptions = {}): StompBroker
       }
       for (const frame of frames) {
         queue = queue
-          .then(() => (conn.ws.readyState === WebSocket.OPEN ? handleFrame(conn, frame) : undefined))
+          .then(() => (conn.ws.readyState === WebSocket.OPEN ? handleFrame(conn, frame, isBinary) : undefined))
           .catch((e: unknown) => options.onError?.(`STOMP frame failed: ${String(e)}`));
       }
     });

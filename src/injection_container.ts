@@ -1,4 +1,4 @@
-import { HttpClient } from '@/core/http/client';
+import { DEFAULT_TIMEOUTS, HttpClient } from '@/core/http/client';
 import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor';
 import { ServiceLocator } from '@/core/locator';
 import { DocumentRepository } from '@/documents/repository';
@@ -40,6 +40,7 @@ import type { TopicRepository } from '@/features/topics/repository';
 import { featureLayers as features } from '@/features/featureLayers';
 import { removeUrlFromCache } from '@/images/imageUrls';
 import { NotificationRepositoryImpl, type NotificationRepository } from '@/notifications/repository';
+import { readE2eInit } from '@/platform/e2eHooks';
 import { platform, type PlatformServices } from '@/platform/services';
 import type { PreferenceStore, SecureStore, WatchablePreferenceStore } from '@/platform/types';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';
@@ -285,7 +286,11 @@ export async function init(services: PlatformServices = platform(), locator: Ser
     return new (features().RelaunchDataSourceImpl)(client, interceptor);
   });
   // 40
-  locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => new HttpClient());
+  locator.registerLazySingleton<HttpClient>(HTTP_CLIENT, () => {
+    // Browser test builds may shorten the wait; every other build keeps the default time-outs.
+    const testTimeout = readE2eInit().httpTimeoutMs;
+    return new HttpClient(undefined, testTimeout ? { requestMs: testTimeout, uploadMs: testTimeout } : DEFAULT_TIMEOUTS);
+  });
 
   const watchable = services.watchablePreferences;
   await watchable.open();

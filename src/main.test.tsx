@@ -7,6 +7,8 @@ import { resetCrashHooks } from '@/app/crashHooks';
 import { formatRelative } from '@/core/format/relativeTime';
 import { ImageUtilsInstance } from '@/images/imageUtils';
 import { sl } from '@/injection_container';
+import type { BuildKind } from '@/platform/buildKind';
+import * as buildSettings from '@/platform/buildSettings';
 import { clearBuildVariables, setBuildVariables } from '@/platform/buildVariables';
 import { createPlatform } from '@/platform/native';
 import { clearPlatform } from '@/platform/services';
@@ -145,6 +147,45 @@ describe('commonMain', () => {
     expect(fake.crash.errors.map((e) => [e.error.message, e.fatal, e.toolkit])).toEqual([['asset missing', true, false]]);
     render(jest.mocked(runApp).mock.calls[0]?.[0] as React.ReactElement);
     expect(screen.getByText('The app could not start')).toBeTruthy();
+  });
+});
+
+describe('a release build', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const list = (apiUrl: string, socketUrl: string) => JSON.stringify([
+    { countryCode: '212', apiUrl, socketUrl, countryIsoCode: 'MA', countryName: 'Maroc', clientCode: 'LUMO37' },
+  ]);
+
+  it.each<[string, BuildKind, string, boolean]>([
+    ['refuses a plain http entry', 'release', list('http://api.school.ma/api', 'wss://api.school.ma/ws'), false],
+    ['refuses a plain socket entry', 'release', list('https://api.school.ma/api', 'ws://api.school.ma/ws'), false],
+    ['starts with an https and wss entry', 'release', list('https://api.school.ma/api', 'wss://api.school.ma/ws'), true],
+    ['a development build keeps loopback http', 'development', list('http://127.0.0.1:8790/api', 'ws://127.0.0.1:8790/ws'), true],
+    ['a demo build keeps loopback http', 'demo', list('http://127.0.0.1:8790/api', 'ws://127.0.0.1:8790/ws'), true],
+  ])('%s (%s)', async (_name, kind, text, starts) => {
+    jest.spyOn(buildSettings, 'currentBuildKind').mockReturnValue(kind);
+    jest.spyOn(fake.assets, 'loadText').mockResolvedValue(text);
+    await commonMain();
+    const element = jest.mocked(runApp).mock.calls[0]?.[0] as React.ReactElement;
+    expect(element.type === AppRoot).toBe(starts);
+    expect(steps.includes('store CONFIG_URL')).toBe(starts);
+    if (starts) {
+      expect(fake.crash.logs.filter((l) => l.includes('refused'))).toEqual([]);
+      return;
+    }
+    // the start-up failure screen, a line and a fatal record for the crash reporter
+    expect(fake.crash.logs.filter((l) => l.startsWith('Tenant entry LUMO37/MA refused:'))).toHaveLength(1);
+    expect(fake.crash.errors.map((e) => [e.error.message.startsWith('Tenant entry LUMO37/MA refused:'), e.fatal])).toEqual([[true, true]]);
+    render(element);
+    expect(screen.getByTestId('startup_error')).toBeTruthy();
+  });
+
+  it('refuses the tenant list this repository ships, which points at the demo server', async () => {
+    jest.spyOn(buildSettings, 'currentBuildKind').mockReturnValue('release');
+    await commonMain();
+    expect(steps).not.toContain('store CONFIG_URL');
+    expect(fake.crash.logs).toContainEqual(expect.stringContaining('apiUrl http://127.0.0.1:8790/api, socketUrl ws://127.0.0.1:8790/ws'));
   });
 });
 

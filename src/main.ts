@@ -8,12 +8,13 @@ import { registerFrenchRelativeTimes } from './core/format/relativeTime';
 import { IMAGE_UTILS_KEY, ImageUtilsInstance } from './images/imageUtils';
 import { init, sl } from './injection_container';
 import { brandBuildVariables } from './platform/buildVariables';
-import { FIREBASE_OPTIONS } from './platform/buildSettings';
+import { currentBuildKind, FIREBASE_OPTIONS } from './platform/buildSettings';
 import { recordStartupStep } from './platform/e2eHooks';
 import { createPlatform } from './platform/native';
 import { platform, setPlatform } from './platform/services';
 import type { AuthenticationRepository } from './session/authenticationRepository';
 import { createConfigUtilsInstance } from './session/configUtils';
+import { InsecureTenantEntry } from './session/tenantTransport';
 
 /** The in-memory image cache's limit: 100 MiB of decoded images. */
 export const IMAGE_CACHE_MAX_BYTES = 104_857_600;
@@ -41,7 +42,7 @@ export async function commonMain(): Promise<void> {
     hooksInstalled = true;
     recordStartupStep('crash hooks');
 
-    const configUtils = createConfigUtilsInstance();
+    const configUtils = createConfigUtilsInstance({ encryptedOnly: currentBuildKind() === 'release' });
     sl.registerSingleton('ConfigUtilsInstance', configUtils);
     sl.registerSingleton(IMAGE_UTILS_KEY, new ImageUtilsInstance(p.buildVariables.get('logoPath') ?? ''));
     recordStartupStep('singletons');
@@ -72,6 +73,7 @@ async function failStartup(error: unknown, hooksInstalled: boolean): Promise<voi
     const p = platform();
     language = p.locale.localeName();
     // What escapes a step reaches the reporter once its hooks are in, as an uncaught error would.
+    if (error instanceof InsecureTenantEntry) p.crash.log(error.message);
     if (hooksInstalled) recordFatalError(p.crash, error);
     p.debugLog.print(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
     // The splash may be up from the very first frame, whichever step failed.

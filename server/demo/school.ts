@@ -52,7 +52,7 @@ export interface DemoParent {
 }
 
 export interface DemoMenu {
-  /** A file under /upload/<tenant>/, an absolute address, or a name with no such file (the app's icon shows). */
+  /** A file under /upload/<tenant>/ (drawn in server/demo/images/ by scripts/draw-images.mjs), or an absolute address. */
   readonly imageUrl: string;
   readonly notificationType: DemoNotificationType;
   readonly menuType: DemoMenuType;
@@ -113,8 +113,6 @@ const TERMS: readonly DemoPeriod[] = [
   { id: 3, name: 'Trimestre 3', start: { month: 4, day: 7 }, end: { month: 6, day: 30 } },
 ];
 
-export const MENU_IMAGE_FILE = 'menu-canteen.png';
-
 const lumieres: DemoSchool = {
   tenantId: TENANT_IDS.first,
   name: 'Groupe Scolaire Les Lumières',
@@ -133,7 +131,7 @@ const lumieres: DemoSchool = {
   parentMenus: [
     { imageUrl: 'menu-payment.png', notificationType: 'PAYMENT', menuType: 'PAYMENT', priority: 6 },
     { imageUrl: 'menu-absence.png', notificationType: 'ABSENCE', menuType: 'ABSENCE', priority: 1 },
-    { imageUrl: MENU_IMAGE_FILE, notificationType: 'CANTEEN', menuType: 'CANTEEN', priority: 8 },
+    { imageUrl: 'menu-canteen.png', notificationType: 'CANTEEN', menuType: 'CANTEEN', priority: 8 },
     { imageUrl: 'menu-homework.png', notificationType: 'HOMEWORK', menuType: 'HOMEWORK', priority: 3 },
     { imageUrl: 'menu-planing.png', notificationType: 'PLANING', menuType: 'PLANING', priority: 2 },
     { imageUrl: 'menu-notice.png', notificationType: 'NOTICE', menuType: 'NOTICE', priority: 5 },

@@ -80,7 +80,7 @@ describe('course search', () => {
   });
 
   it('asks for a signed-in user', async () => {
-    const res = await fetch(`${server.url}api/course/mobile/search`, { method: 'POST', body: JSON.stringify(body()) });
+    const res = await fetch(`${server.url}api/course/mobile/search`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body()) });
     expect(res.status).toBe(401);
   });
 

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { moduleData } from '../context';
 import { TENANT_IDS } from '../demo/school';
-import { HttpError, type ApiRequest, type ApiResponse } from '../router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest, type ApiResponse } from '../router';
 import type { RouteModule } from './index';
 import { requireUser } from './session';
 
@@ -84,7 +84,7 @@ export const filesModule: RouteModule = {
   name: NAME,
   initialData: initialFilesData,
   register(api, ctx) {
-    api.get('/course/document/:id', (req) => serve(ctx, 'course', req));
-    api.get('/homework/document/:id', (req) => serve(ctx, 'homework', req));
+    api.get('/course/document/:id', (req) => serve(ctx, 'course', req), ANY_CONTENT_TYPE);
+    api.get('/homework/document/:id', (req) => serve(ctx, 'homework', req), ANY_CONTENT_TYPE);
   },
 };

@@ -39,7 +39,8 @@ async function list(token: string, studentId: number, body: string): Promise<{ s
   return { status: res.status, items: res.status === 200 ? ((await res.json()) as Listed[]) : [] };
 }
 
-const get = (path: string, token: string) => fetch(`${server.url}api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+const get = (path: string, token: string) =>
+  fetch(`${server.url}api${path}`, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
 
 function form(response: object, files: { name: string; text: string }[] = []): FormData {
   const f = new FormData();

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { moduleData } from '../context';
 import { DEMO_HOMEWORK, DEMO_RESPONSES, dueText, type DemoHomework, type DemoResponse } from '../demo/homework';
 import { childrenOf, parentOfUser, pupilOfUser, schoolOf, type DemoStudent } from '../demo/school';
-import { HttpError, type ApiRequest } from '../router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest } from '../router';
 import type { FilesData } from './files';
 import type { RouteModule } from './index';
 import { requireUser } from './session';
@@ -222,6 +222,6 @@ export const homeworkModule: RouteModule = {
       response.content = content;
       response.fileIds = [...keptIds, ...uploaded];
       return { status: 200, body: responseJson(ctx, response, pupil) };
-    });
+    }, ANY_CONTENT_TYPE);
   },
 };

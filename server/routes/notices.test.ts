@@ -56,7 +56,7 @@ describe('notice search and read mark', () => {
   });
 
   it('answers 401 without a token', async () => {
-    expect((await fetch(`${server.url}api/notice/search/`, { method: 'POST', body: search(502) })).status).toBe(401);
+    expect((await fetch(`${server.url}api/notice/search/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: search(502) })).status).toBe(401);
   });
 
   it('records the read mark of the child and the year, for the user who sent it', async () => {

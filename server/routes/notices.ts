@@ -1,4 +1,5 @@
 import { moduleData } from '../context';
+import { bulkRows } from '../demo/bulk';
 import { DEMO_NOTICES, noticeJson, type DemoNotice } from '../demo/notices';
 import { checkPupilAccess, equalIntegerCriteria, integerSegment } from './access';
 import type { RouteModule } from './index';
@@ -23,7 +24,8 @@ export const noticesModule: RouteModule = {
     api.post('/notice/search/', (req) => {
       const { 'student.id': studentId, schoolYear } = equalIntegerCriteria(req, ['student.id', 'schoolYear']);
       checkPupilAccess(ctx, req, studentId);
-      const notices = moduleData<NoticeData>(ctx, 'notices').notices.filter((n) => n.studentId === studentId);
+      const notices = [...moduleData<NoticeData>(ctx, 'notices').notices, ...bulkRows(ctx.settings.bulkRows).notices]
+        .filter((n) => n.studentId === studentId);
       return { status: 200, body: notices.map((n) => noticeJson(n, schoolYear)) };
     });
 

@@ -1,5 +1,6 @@
 import { createDemoServer, type DemoServer } from '../app';
 import { DEFAULT_DEMO_PASSWORD } from '../demo/accounts';
+import { DEMO_SCHOOLS } from '../demo/school';
 import { parentModule } from './parent';
 import { sessionModule } from './session';
 
@@ -54,18 +55,19 @@ describe('parent home', () => {
     expect(home.students.map((s) => s.id)).toEqual([601]);
   });
 
-  it('serves the menu image and the school logo without a bearer header', async () => {
-    const token = await signIn('+212600000001');
-    const home = (await (await call('/mobile/parent/2025', token)).json()) as Home;
-    const withImage = home.menus.filter((m) => m.imageUrl === 'menu-canteen.png');
-    expect(withImage).toHaveLength(1);
-    for (const file of ['menu-canteen.png', 'logo-lumieres.png']) {
-      const res = await call(`/upload/lumieres/${file}`, null);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
-    }
-    expect((await call('/upload/lumieres/menu-absence.png', null)).status).toBe(404);
-  });
+  it.each(DEMO_SCHOOLS.map((school) => [school.tenantId, school] as const))(
+    '%s: serves every image its menus name, and its logo, without a bearer header',
+    async (tenantId, school) => {
+      const named = [...school.parentMenus, ...school.studentMenus].map((m) => m.imageUrl);
+      for (const file of [...named, school.logoPath]) {
+        const res = await call(`/upload/${tenantId}/${file}`, null);
+        expect([file, res.status, res.headers.get('content-type')]).toEqual([file, 200, 'image/png']);
+        const bytes = Buffer.from(await res.arrayBuffer());
+        expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      }
+      expect((await call(`/upload/${tenantId}/menu-nothing.png`, null)).status).toBe(404);
+    },
+  );
 
   it.each([
     ['no bearer', null, '2025', 401],

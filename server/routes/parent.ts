@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import type { ServerContext } from '../context';
 import { moduleData } from '../context';
-import { HttpError, type ApiRequest } from '../router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest } from '../router';
 import {
-  childrenOf, DEMO_SCHOOLS, MENU_IMAGE_FILE, parentOfUser, periodsOf, schoolOf, type DemoSchool,
+  childrenOf, DEMO_SCHOOLS, parentOfUser, periodsOf, schoolOf, type DemoSchool,
 } from '../demo/school';
 import type { RouteModule } from './index';
 import { requireUser } from './session';
@@ -78,13 +80,35 @@ export function drawPng(size: number, rgb: readonly [number, number, number]): B
   ]);
 }
 
+/** The menu images drawn by scripts/draw-images.mjs. */
+const MENU_IMAGES_DIR = path.join(__dirname, '..', 'demo', 'images');
+
+/** The file names of the menu images the schools' menus name in their upload folder (not absolute addresses). */
+export function menuImageNames(school: DemoSchool): string[] {
+  const names = [...school.parentMenus, ...school.studentMenus].map((m) => m.imageUrl);
+  return [...new Set(names.filter((n) => !/^https?:\/\//i.test(n)))];
+}
+
+let menuImages: Map<string, string> | undefined;
+
+/** Base64 of each menu image, read once; a name the demo data gives without its drawing fails the start. */
+function menuImage(name: string): string {
+  menuImages ??= new Map();
+  let base64 = menuImages.get(name);
+  if (base64 === undefined) {
+    base64 = readFileSync(path.join(MENU_IMAGES_DIR, path.basename(name))).toString('base64');
+    menuImages.set(name, base64);
+  }
+  return base64;
+}
+
 function initialUploads(): ParentData['uploads'] {
   const png = (rgb: [number, number, number]) => ({ contentType: 'image/png', base64: drawPng(96, rgb).toString('base64') });
   const out: ParentData['uploads'] = {};
   const colours: [number, number, number][] = [[20, 90, 160], [160, 60, 30]];
   DEMO_SCHOOLS.forEach((school, i) => {
     out[`${school.tenantId}/${school.logoPath}`] = png(colours[i % colours.length]);
-    out[`${school.tenantId}/${MENU_IMAGE_FILE}`] = png([40, 140, 70]);
+    for (const name of menuImageNames(school)) out[`${school.tenantId}/${name}`] = { contentType: 'image/png', base64: menuImage(name) };
   });
   return out;
 }
@@ -160,6 +184,6 @@ export const parentModule: RouteModule = {
       const file = store.get(req.params.tenantId, req.params.name);
       if (!file) throw new HttpError(404, 'No such file');
       return { status: 200, headers: { 'Content-Type': file.contentType }, body: file.bytes };
-    });
+    }, ANY_CONTENT_TYPE);
   },
 };

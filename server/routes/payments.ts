@@ -1,10 +1,11 @@
 import type { ServerContext } from '../context';
 import { moduleData } from '../context';
+import { bulkRows } from '../demo/bulk';
 import {
   DEMO_PAYMENT_METHODS, DEMO_PAYMENTS, DEMO_RECAPS, paymentJson, pupilsOf, type DemoPayment, type DemoRecap,
 } from '../demo/payments';
 import { childrenOf, parentOfUser, pupilOfUser, schoolOf } from '../demo/school';
-import { HttpError, type ApiRequest } from '../router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest } from '../router';
 import { demoPdf } from './files';
 import type { RouteModule } from './index';
 import { requireUser } from './session';
@@ -52,10 +53,15 @@ function pupilIds(req: ApiRequest, pupils: Set<number>): number[] {
   return ids;
 }
 
+/** The demo payments and the generated ones of the `bulkRows` setting. */
+function allPayments(ctx: ServerContext): DemoPayment[] {
+  return [...moduleData<PaymentsData>(ctx, NAME).payments, ...bulkRows(ctx.settings.bulkRows).payments];
+}
+
 /** A payment the user may see: of his school, and for one of his pupils. */
 function visiblePayment(ctx: ServerContext, req: ApiRequest, id: number): DemoPayment {
   const { tenantId, pupils } = visiblePupils(ctx, req);
-  const payment = moduleData<PaymentsData>(ctx, NAME).payments.find((p) => p.id === id && p.tenantId === tenantId);
+  const payment = allPayments(ctx).find((p) => p.id === id && p.tenantId === tenantId);
   if (!payment || !pupilsOf(payment).some((p) => pupils.has(p))) throw new HttpError(404, 'No such payment');
   return payment;
 }
@@ -77,7 +83,7 @@ export const paymentsModule: RouteModule = {
       const year = integer(req.params.year, 'year');
       const { tenantId, pupils } = visiblePupils(ctx, req);
       const ids = new Set(pupilIds(req, pupils));
-      const payments = moduleData<PaymentsData>(ctx, NAME).payments
+      const payments = allPayments(ctx)
         .filter((p) => p.tenantId === tenantId && pupilsOf(p).some((id) => ids.has(id)));
       return { status: 200, body: payments.map((p) => paymentJson(p, year)) };
     });
@@ -100,6 +106,6 @@ export const paymentsModule: RouteModule = {
       const payment = visiblePayment(ctx, req, integer(req.params.id, 'id'));
       const label = payment.reference ?? `PAY${payment.id}`;
       return { status: 200, headers: { 'Content-Type': 'application/pdf' }, body: demoPdf(`Recu de paiement ${label}`) };
-    });
+    }, ANY_CONTENT_TYPE);
   },
 };

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { moduleData } from '../context';
+import { bulkRows } from '../demo/bulk';
 import { DEMO_EVENTS, PUBLICATION_ATTACHMENTS, PUBLICATION_PHOTOS, eventJson, type DemoEvent } from '../demo/publications';
 import { childrenOf, DEMO_SCHOOLS, parentOfUser, pupilOfUser, schoolOf } from '../demo/school';
 import { HttpError, type ApiRequest } from '../router';
@@ -60,7 +61,7 @@ export const publicationsModule: RouteModule = {
       // Another family's class is as unknown as a class that does not exist.
       if (classIds.some((id) => !allowed.has(id))) throw new HttpError(404, 'No such class');
       const asked = new Set(classIds);
-      const all = moduleData<PublicationData>(ctx, 'publications').events
+      const all = [...moduleData<PublicationData>(ctx, 'publications').events, ...bulkRows(ctx.settings.bulkRows).events]
         .filter((e) => e.tenantId === tenantId && e.classIds.some((id) => asked.has(id)));
       const content = all.slice(page * size, (page + 1) * size);
       const now = new Date();

@@ -15,7 +15,8 @@ async function signIn(username: string): Promise<string> {
   return ((await res.json()) as { jwttoken: string }).jwttoken;
 }
 
-const get = (path: string, token: string) => fetch(`${server.url}api${path}`, { headers: { Authorization: `Bearer ${token}` } });
+const get = (path: string, token: string) =>
+  fetch(`${server.url}api${path}`, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
 type List = { id: number; schoolYear: number; schoolSupplyItems?: { topic: { name: string | null } | null; description: string | null }[] };
 
 const PARENT = '+212600000001';

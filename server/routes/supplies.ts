@@ -2,7 +2,7 @@ import type { ServerContext } from '../context';
 import { moduleData } from '../context';
 import { childrenOf, parentOfUser, pupilOfUser, schoolOf } from '../demo/school';
 import { DEMO_SUPPLIES, supplyJson, type DemoSupplyList } from '../demo/supplies';
-import { HttpError, type ApiRequest } from '../router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest } from '../router';
 import { demoPdf } from './files';
 import type { RouteModule } from './index';
 import { requireUser } from './session';
@@ -36,6 +36,6 @@ export const suppliesModule: RouteModule = {
     api.get('/school-supply/export-supplies/by-clazz/:classId/:year', (req) => {
       const { className, year } = classOf(ctx, req);
       return { status: 200, headers: { 'Content-Type': 'application/pdf' }, body: demoPdf(`Fournitures ${className} ${year}-${year + 1}`) };
-    });
+    }, ANY_CONTENT_TYPE);
   },
 };

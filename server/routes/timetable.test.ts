@@ -97,6 +97,6 @@ describe('timetable search', () => {
   });
 
   it('answers 401 without a token', async () => {
-    expect((await fetch(`${server.url}api/seance/search`, { method: 'POST', body: day('2026-01-05') })).status).toBe(401);
+    expect((await fetch(`${server.url}api/seance/search`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: day('2026-01-05') })).status).toBe(401);
   });
 });

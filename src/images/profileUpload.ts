@@ -5,8 +5,8 @@ import { showImageSource } from './ImageSourceSheet';
 
 /** A square-cropped photo from the camera or the gallery, or none when cancelled. */
 export function loadImage(source: PhotoSource): Promise<PickedPhoto | null> {
-  // The platform's picker crops to a square itself (its own crop screen), so the picked photo
-  // is the cropped one.
+  // The platform's picker hands the photo to the square crop screen ("Rogner l'image" on phones,
+  // a centred square in the browser), so the picked photo is the cropped one.
   return platform().photoPicker.pick(source);
 }
 

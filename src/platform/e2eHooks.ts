@@ -13,6 +13,8 @@ export interface E2eInit {
   readonly configPath?: string;
   /** A start-up step that fails, to see what the user gets when start-up cannot finish. */
   readonly startupFault?: StartupFault;
+  /** A short receive time-out for every request, in milliseconds, to see what a user gets when a server never answers. */
+  readonly httpTimeoutMs?: number;
 }
 
 /** Firebase cannot be initialised, or no tenant list can be read (not even the bundled one). */

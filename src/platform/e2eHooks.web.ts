@@ -39,6 +39,8 @@ export function readE2eInit(): E2eInit {
     updateListing: asListing(r.updateListing),
     configPath: configPath?.startsWith('assets/') ? configPath : undefined,
     startupFault: asFault(r.startupFault),
+    httpTimeoutMs: typeof r.httpTimeoutMs === 'number' && Number.isInteger(r.httpTimeoutMs) && r.httpTimeoutMs > 0
+      ? r.httpTimeoutMs : undefined,
   };
 }
 

@@ -7,6 +7,7 @@ import type { Assets, CloudStorage, DebugLog, PreferenceStore } from '@/platform
 
 import { Config, configListSchema } from './config';
 import { CONFIG_URL, FALLBACK_CONFIG_ASSET, SELECTED_CONFIG } from './keys';
+import { requireEncryptedTenants } from './tenantTransport';
 
 export const LOCAL_FALLBACK_BANNER = '******************Fetched From Local config***************************';
 
@@ -43,6 +44,8 @@ export interface ConfigUtilsDeps {
   readonly assets: Assets;
   readonly debugLog: DebugLog;
   readonly clientCode: string;
+  /** A release refuses a list whose entries for this client are not all https and wss. */
+  readonly encryptedOnly?: boolean;
 }
 
 /** Loads the tenant-configuration list at start and keeps the user's choice. */
@@ -69,6 +72,8 @@ export class ConfigUtilsInstance {
       this.deps.debugLog.print(LOCAL_FALLBACK_BANNER);
       list = await this.readLocal(this.fallbackPath);
     }
+    // Refused before it is stored: no request can go out to such an address.
+    if (this.deps.encryptedOnly) requireEncryptedTenants(list, this.deps.clientCode);
     await this.deps.preferences.setString(CONFIG_URL, JSON.stringify(list.map(Config.toJson)));
     return list;
   }
@@ -95,9 +100,10 @@ export class ConfigUtilsInstance {
 }
 
 /** Builds the loader from the device's services and the build variables. */
-export function createConfigUtilsInstance(): ConfigUtilsInstance {
+export function createConfigUtilsInstance(options: { readonly encryptedOnly?: boolean } = {}): ConfigUtilsInstance {
   const p = platform();
   return new ConfigUtilsInstance({
+    encryptedOnly: options.encryptedOnly ?? false,
     configPath: p.buildVariables.get('configPath') ?? FALLBACK_CONFIG_ASSET,
     clientCode: p.buildVariables.get('clientCode') ?? '',
     preferences: p.preferences,

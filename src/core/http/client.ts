@@ -229,22 +229,58 @@ export function failureFrom(error: unknown, request: HttpRequest): HttpFailure {
 
 function encodeBody(request: HttpRequest): unknown {
   const { body } = request;
-  if (body === null) return undefined;
+  // The XHR adapter, which the browser and React Native use, drops Content-Type from a request
+  // without a body; an empty body keeps the type the request asks for (nothing more is sent).
+  if (body === null) return request.contentType === null ? undefined : '';
   if (typeof body === 'string' || body instanceof Uint8Array) return body;
   if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
   return JSON.stringify(body);
 }
 
 /**
- * The one HTTP client of the run: no base address, no time-outs, raw-byte answers, statuses
- * outside 200 to 299 fail. Interceptors run in the order they were added.
+ * How long a request may go without any progress (bytes sent or received) before it fails as a
+ * time-out. The wait starts again with every bit of progress, so a large attachment coming slowly
+ * over a poor mobile link is not cut short, while a server that accepts and never answers is.
+ */
+export interface HttpTimeouts {
+  readonly requestMs: number;
+  /** Uploads: multipart forms, raw bytes and large texts (a picture sent as Base64). */
+  readonly uploadMs: number;
+}
+
+/**
+ * A minute without progress for an ordinary call. Ten for an upload: its time is mostly spent
+ * sending, and a network stack that reports no progress while it sends would otherwise cut the
+ * largest body a school server takes (25 MiB of homework files, about seven minutes on a
+ * 0.5 Mbit/s uplink) short.
+ */
+export const DEFAULT_TIMEOUTS: HttpTimeouts = { requestMs: 60_000, uploadMs: 600_000 };
+
+/** A text body over this size is an upload (a profile picture in Base64 is one). */
+const UPLOAD_TEXT_CHARS = 64 * 1024;
+
+function isUpload(body: HttpBody): boolean {
+  if (body === null) return false;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return true;
+  if (body instanceof Uint8Array) return true;
+  return typeof body === 'string' && body.length > UPLOAD_TEXT_CHARS;
+}
+
+/**
+ * The one HTTP client of the run: no base address, raw-byte answers, statuses outside 200 to 299
+ * fail, and a receive time-out on every request, so that a server that accepts and never answers
+ * gives `SERVER` instead of a loader that turns for ever. Interceptors run in the order they were
+ * added.
  */
 export class HttpClient {
   readonly interceptors = new InterceptorList();
   private axios: AxiosInstance | null;
+  /** An instance handed in keeps its own time-out. */
+  private readonly ownInstance: boolean;
 
-  constructor(instance?: AxiosInstance) {
+  constructor(instance?: AxiosInstance, private readonly timeouts: HttpTimeouts = DEFAULT_TIMEOUTS) {
     this.axios = instance ?? null;
+    this.ownInstance = instance === undefined;
   }
 
   private async instance(): Promise<AxiosInstance> {
@@ -255,7 +291,6 @@ export class HttpClient {
       transformResponse: [(data: unknown) => data],
       transformRequest: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-      timeout: 0,
     });
     return this.axios;
   }
@@ -298,13 +333,38 @@ export class HttpClient {
     if (request.contentType !== null && !isForm) {
       if (!request.headers.has('Content-Type')) headers.setContentType(request.contentType);
     }
-    const res = await axios.request<ArrayBuffer>({
+    const config = {
       method: request.method as Method,
       url: request.url,
       headers,
       data: encodeBody(request),
-      responseType: 'arraybuffer',
-    });
-    return responseOf(res, request);
+      responseType: 'arraybuffer' as const,
+    };
+    // An instance handed in keeps its own settings, its time-out included.
+    if (!this.ownInstance) return responseOf(await axios.request<ArrayBuffer>(config), request);
+
+    const waitMs = isUpload(request.body) ? this.timeouts.uploadMs : this.timeouts.requestMs;
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, waitMs);
+    };
+    restart();
+    try {
+      const res = await axios.request<ArrayBuffer>({
+        ...config, signal: controller.signal, onUploadProgress: restart, onDownloadProgress: restart,
+      });
+      return responseOf(res, request);
+    } catch (error) {
+      if (timedOut) throw new HttpFailure('receiveTimeout', request, null, false, 'ETIMEDOUT');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -104,7 +104,7 @@ describe('ClaimCubit', () => {
 });
 
 describe('the wizard\'s holders', () => {
-  it('loads the categories, or fails once and returns to initial with none', async () => {
+  it('loads the categories, or stays failed with none until the next load', async () => {
     const held = new Held<Result<ClaimCategory[], AppException>>();
     const cubit = new ClaimCategoryCubit({ getClaimCategories: held.call });
     const seen: string[] = [];
@@ -115,7 +115,7 @@ describe('the wizard\'s holders', () => {
     const second = cubit.getClaimCategory();
     held.answer(ok([{ id: 1, name: 'Cantine' }]));
     await second;
-    expect(seen).toEqual(['inProgress:-', 'failure:-', 'initial:-', 'inProgress:-', 'success:1']);
+    expect(seen).toEqual(['inProgress:-', 'failure:-', 'inProgress:-', 'success:1']);
   });
 
   it('sends a claim once, however often it is asked while on its way or after success', async () => {

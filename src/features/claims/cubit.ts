@@ -103,7 +103,6 @@ export class ClaimCategoryCubit extends Cubit<ClaimCategoryState> {
     const result = await this.repository.getClaimCategories();
     if (!result.ok) {
       this.emit({ ...this.state, status: 'failure', exception: result.error });
-      this.emit({ ...this.state, status: 'initial' });
       return;
     }
     this.emit({ ...this.state, status: 'success', claimCategories: result.value });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { IStompSocket } from '@stomp/stompjs';
 import { WebSocket } from 'ws';
 
+import { createDemoServer } from '../../../server/app';
 import { createStompBroker, type StompBroker } from '../../../server/stomp';
 import { ClaimLiveChannel, claimChatDestination } from './liveChannel';
 
@@ -116,5 +117,32 @@ describe('ClaimLiveChannel', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(events).toHaveLength(tries);
     expect(live.connected).toBe(false);
+  });
+});
+
+describe('ClaimLiveChannel on the phone', () => {
+  it('speaks binary frames with the demo server: CONNECT, SUBSCRIBE, then each MESSAGE reaches the chat', async () => {
+    const demo = await createDemoServer({ port: 0, distDir: '/nonexistent', settings: { stompHeartBeatMs: 0 } });
+    const socketUrl = `${demo.url.replace(/^http/, 'ws')}ws`;
+    const events: string[] = [];
+    const live = channel(events, socketUrl);
+    try {
+      live.activate();
+      await waitFor(() => demo.ctx.stomp.sessions().some((s) => [...s.subscriptions.values()].includes(DEST)));
+      const sent = demo.ctx.stomp.frames();
+      expect(sent.map((f) => [f.command, f.binary])).toEqual([['CONNECT', true], ['SUBSCRIBE', true]]);
+      expect(sent[1].headers).toEqual({ destination: DEST, id: 'sub-0' });
+
+      expect(demo.ctx.stomp.publish(DEST, { claimId: 12 })).toBe(1);
+      expect(demo.ctx.stomp.publish(DEST, '')).toBe(1);
+      await waitFor(() => events.filter((e) => e === 'message').length === 2);
+      expect(events).toEqual(['connected', 'message', 'message']);
+
+      await live.deactivate();
+      expect(demo.ctx.stomp.frames().filter((f) => f.command === 'DISCONNECT').map((f) => f.binary)).toEqual([true]);
+    } finally {
+      await live.deactivate();
+      await demo.close();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { Client, Versions, type IStompSocket } from '@stomp/stompjs';
 
+import { FORCE_BINARY_WS_FRAMES } from './stompFrames';
+
 /** The broker destination that tells a claim's chat its conversation changed. */
 export function claimChatDestination(tenantId: string, claimId: number): string {
   return `/queue/${tenantId}/CLAIM_CHAT/${claimId}`;
@@ -38,8 +40,10 @@ export class ClaimLiveChannel {
       heartbeatOutgoing: heartBeat,
       reconnectDelay: options.reconnectDelayMs ?? 5000,
       connectionTimeout: 0,
-      // Hermes drops the NUL that ends a frame.
+      // React Native's WebSocket drops the NUL that ends a frame: put it back on what comes in, and
+      // send binary messages, which keep it (the browser build sends text).
       appendMissingNULLonIncoming: true,
+      forceBinaryWSFrames: FORCE_BINARY_WS_FRAMES,
       onConnect: () => {
         this.client.subscribe(this.options.destination, () => this.options.onMessage());
         this.options.onConnected?.();

@@ -3,6 +3,8 @@ import { Cubit } from '@/core/state';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';
 import type { Profile } from '@/session/models';
 
+import { dropRedirectionOfFailedSwitch } from './redirection';
+
 export type HomeStatus = 'initial' | 'loading' | 'success' | 'failure';
 
 export interface HomeState {
@@ -14,7 +16,7 @@ export const initialHomeState: HomeState = { status: 'initial', exception: null 
 
 /** Switches the session's school and profile for the home shell. */
 export class HomeCubit extends Cubit<HomeState> {
-  constructor(private readonly authentication: Pick<AuthenticationRepository, 'selectTenant' | 'selectProfile'>) {
+  constructor(private readonly authentication: Pick<AuthenticationRepository, 'selectTenant' | 'selectProfile' | 'currentAuth'>) {
     super(initialHomeState);
   }
 
@@ -31,8 +33,13 @@ export class HomeCubit extends Cubit<HomeState> {
   async selectTenant(tenantId: string): Promise<void> {
     this.emit(this.copy('loading'));
     const result = await this.authentication.selectTenant(tenantId);
-    if (result.ok) this.emit(this.copy('success'));
-    else this.fail(result.error);
+    if (result.ok) {
+      this.emit(this.copy('success'));
+      return;
+    }
+    // Before the failure brings the current school's shell back.
+    dropRedirectionOfFailedSwitch(tenantId, this.authentication.currentAuth()?.tenantId ?? null);
+    this.fail(result.error);
   }
 
   /** No loading state: the published session itself brings the new profile's shell. */

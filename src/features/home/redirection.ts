@@ -58,3 +58,25 @@ export async function takePendingRedirection(): Promise<NotificationRedirection 
     return null;
   }
 }
+
+/**
+ * After a failed switch to `failedTenant`, the shell of the school still in use is built again: a
+ * pending redirection to the other school must not open there, with a pupil that this school does
+ * not know. It is dropped at once (before the shell can look for it). One for the school still in
+ * use stays, and that shell opens it.
+ */
+export function dropRedirectionOfFailedSwitch(failedTenant: string, currentTenant: string | null): void {
+  const { preferences, debugLog } = platform();
+  const text = preferences.getString(REDIRECT_APP);
+  if (text === null || failedTenant === currentTenant) return;
+  let tenant: unknown;
+  try {
+    tenant = (JSON.parse(text) as { tenant?: unknown } | null)?.tenant;
+  } catch {
+    // Unreadable: the shell's reader drops it.
+    return;
+  }
+  if (tenant !== failedTenant) return;
+  debugLog.print(`Pending redirection to ${failedTenant} dropped: the switch to it failed`);
+  void preferences.remove(REDIRECT_APP);
+}

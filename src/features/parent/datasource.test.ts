@@ -51,6 +51,7 @@ function setUp(routes: Record<string, Answer | object>, apiUrl = () => `${base}/
   const dataSource = new ParentDataSourceImpl(new HttpClient(), {}, {
     apiUrl,
     schoolYear: () => 2025,
+    tenantId: () => 'lumieres',
     saveDisabledFeature: async (list) => {
       stored.disabled.push(list);
     },
@@ -135,5 +136,75 @@ describe('ParentDataSourceImpl.uploadImage', () => {
     const { dataSource } = setUp({ '/api/user/update-picture/7': { status: 400, body: '' }, '/api/mobile/parent/2025': home });
     expect(await failureOf(() => dataSource.uploadImage({ uri: 'u', base64: 'AA==', mimeType: 'image/png' }, 7))).toBe(ExceptionType.BAD_REQUEST);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('two quick school switches', () => {
+  // Each request names its school by its token, as the real server reads it; the home of the
+  // first school is held until the second school's home and configuration have been answered.
+  const homes: Record<string, object> = {
+    atlas: { ...home, disabledFeatures: ['ATLAS_ONLY'] },
+    lumieres: { ...home, disabledFeatures: ['LUMIERES_ONLY'] },
+  };
+  const configs: Record<string, object> = { atlas: { logoPath: 'atlas.png', schoolYears: [] }, lumieres: { logoPath: 'lumieres.png', schoolYears: [] } };
+  let slow: http.Server;
+  let slowBase: string;
+  let releaseFirst: () => void;
+  let order: string[];
+
+  beforeAll(async () => {
+    slow = http.createServer((req, res) => {
+      const school = String(req.headers.authorization ?? '').replace('Bearer ', '');
+      const isHome = (req.url ?? '').startsWith('/api/mobile/parent/');
+      order.push(`${isHome ? 'home' : 'config'} ${school}`);
+      const answer = () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(isHome ? homes[school] : configs[school]));
+      };
+      if (isHome && school === 'atlas') releaseFirst = answer;
+      else answer();
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    slowBase = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/api`;
+  });
+  afterAll(() => new Promise<void>((resolve) => slow.close(() => resolve())));
+
+  it('the first school\'s late answer stores neither its disabled features nor a configuration', async () => {
+    setPlatform(createFakePlatform().services);
+    order = [];
+    let school = 'atlas';
+    const stored: { disabled: (readonly string[])[]; configs: unknown[] } = { disabled: [], configs: [] };
+    const client = new HttpClient();
+    client.interceptors.add({
+      onRequest: (request) => {
+        request.headers.set('Authorization', `Bearer ${school}`);
+        return request;
+      },
+    });
+    const dataSource = new ParentDataSourceImpl(client, {}, {
+      apiUrl: () => slowBase,
+      schoolYear: () => 2025,
+      tenantId: () => school,
+      saveDisabledFeature: async (list) => {
+        stored.disabled.push(list);
+      },
+      parseConfig: async (response: HttpResponse) => {
+        stored.configs.push(decodeJsonBytes(response.body));
+      },
+    });
+
+    const first = dataSource.getParent().then(() => 'loaded', (e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    school = 'lumieres';
+    const second = await dataSource.getParent();
+    expect(second.disabledFeatures).toEqual(['LUMIERES_ONLY']);
+    releaseFirst();
+    const late = await first;
+
+    expect(late).toBeInstanceOf(AppException);
+    expect(stored.disabled).toEqual([['LUMIERES_ONLY']]);
+    expect(stored.configs).toEqual([configs.lumieres]);
+    // the late answer asked for no configuration either
+    expect(order).toEqual(['home atlas', 'home lumieres', 'config lumieres']);
   });
 });

@@ -3,6 +3,7 @@ import { decodeBody } from '@/core/http/decode';
 import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
 import { toAppException } from '@/core/http/mapper';
 import type { PickedPhoto } from '@/platform/types';
+import { currentTenant } from '@/session/authUtils';
 import { ConfigUtils } from '@/session/configUtils';
 import { FeatureUtils } from '@/session/featureUtils';
 import { getSchoolYear, parseConfig } from '@/session/schoolYear';
@@ -26,9 +27,22 @@ export interface ParentSessionDeps {
   apiUrl(): string;
   /** The current school year's first year. */
   schoolYear(): number;
+  /** The school of the stored session, read at each call. */
+  tenantId(): string;
   saveDisabledFeature(features: readonly string[]): Promise<void>;
   /** Reads the app-configuration answer and stores it. */
   parseConfig(response: HttpResponse): Promise<unknown>;
+}
+
+/**
+ * The answer of a school that is no longer the session's. Its shell has gone with the switch, so
+ * no screen shows it.
+ */
+export class StaleSchoolAnswer extends AppException {
+  constructor(readonly tenant: string) {
+    super(ExceptionType.UNKNOW);
+    Object.setPrototypeOf(this, StaleSchoolAnswer.prototype);
+  }
 }
 
 export class ParentDataSourceImpl implements ParentDataSource {
@@ -48,27 +62,45 @@ export class ParentDataSourceImpl implements ParentDataSource {
   }
 
   async getParent(): Promise<ParentStudent> {
+    const tenant = this.session.tenantId();
     const url = `${this.session.apiUrl()}/mobile/parent/${this.session.schoolYear()}`;
-    return this.parseParentResponse(await this.send({ method: 'GET', url, contentType: 'application/json' }));
+    return this.parseParentResponse(await this.send({ method: 'GET', url, contentType: 'application/json' }), tenant);
   }
 
-  async parseParentResponse(response: HttpResponse): Promise<ParentStudent> {
+  /**
+   * `tenant` is the school the request was sent for. Two quick school switches can leave the
+   * first school's answer arriving after the second's: it then stores nothing, so that the school
+   * now in use keeps its own disabled features and configuration.
+   */
+  async parseParentResponse(response: HttpResponse, tenant: string = this.session.tenantId()): Promise<ParentStudent> {
     const type = exceptionTypeForStatus(response.status);
     if (type !== null) throw new AppException(type);
+    let data: ParentStudent;
     try {
-      const data = decodeBody(parentStudentSchema, response.body);
-      await this.session.saveDisabledFeature(data.disabledFeatures);
-      await this.fetchConfig();
-      return data;
+      data = decodeBody(parentStudentSchema, response.body);
     } catch {
-      // However the reading, the store or the configuration call failed, the home did not load.
+      throw new AppException(ExceptionType.DESERIALIZATION);
+    }
+    this.ensureStillCurrent(tenant);
+    try {
+      await this.session.saveDisabledFeature(data.disabledFeatures);
+      await this.fetchConfig(tenant);
+      return data;
+    } catch (e) {
+      if (e instanceof StaleSchoolAnswer) throw e;
+      // However the store or the configuration call failed, the home did not load.
       throw new AppException(ExceptionType.DESERIALIZATION);
     }
   }
 
-  async fetchConfig(): Promise<void> {
+  async fetchConfig(tenant: string = this.session.tenantId()): Promise<void> {
     const response = await this.send({ method: 'GET', url: `${this.session.apiUrl()}/mobile/config`, contentType: 'application/json' });
+    this.ensureStillCurrent(tenant);
     await this.session.parseConfig(response);
+  }
+
+  private ensureStillCurrent(tenant: string): void {
+    if (this.session.tenantId() !== tenant) throw new StaleSchoolAnswer(tenant);
   }
 
   async uploadImage(photo: PickedPhoto, userId: number): Promise<ParentStudent> {
@@ -83,6 +115,7 @@ export class ParentDataSourceImpl implements ParentDataSource {
 export const parentSessionDeps: ParentSessionDeps = {
   apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
   schoolYear: () => getSchoolYear(),
+  tenantId: () => currentTenant(),
   saveDisabledFeature: (features) => FeatureUtils.saveDisabledFeature(features),
   parseConfig: (response) => parseConfig(response),
 };

@@ -54,15 +54,15 @@ describe('PaymentTotalCubit', () => {
     let load = cubit.getPayments([1]);
     repo.answer([1], failure());
     await load;
-    expect(cubit.state).toEqual({ status: 'initial', exception: expect.objectContaining({ type: ExceptionType.SERVER_ERROR }), recap: null });
+    expect(cubit.state).toEqual({ status: 'failure', exception: expect.objectContaining({ type: ExceptionType.SERVER_ERROR }), recap: null });
     load = cubit.getPayments([1]);
     repo.answer([1], ok(config(5)));
     await load;
     load = cubit.getPayments([1]);
     repo.answer([1], failure(ExceptionType.CONNECTION));
     await load;
-    expect(states.map((s) => s.status)).toEqual(['inProgress', 'failure', 'initial', 'inProgress', 'success', 'inProgress', 'failure', 'initial']);
-    expect(cubit.state).toMatchObject({ status: 'initial', recap: config(5), exception: { type: ExceptionType.CONNECTION } });
+    expect(states.map((s) => s.status)).toEqual(['inProgress', 'failure', 'inProgress', 'success', 'inProgress', 'failure']);
+    expect(cubit.state).toMatchObject({ status: 'failure', recap: config(5), exception: { type: ExceptionType.CONNECTION } });
   });
 });
 
@@ -103,7 +103,7 @@ describe('PaymentCubit', () => {
     load = cubit.getPayments(501);
     repo.answer(501, failure());
     await load;
-    expect(cubit.state).toMatchObject({ status: 'initial', selectedStudent: 501, recaps: recaps('A'), exception: { type: ExceptionType.SERVER_ERROR } });
+    expect(cubit.state).toMatchObject({ status: 'failure', selectedStudent: 501, recaps: recaps('A'), exception: { type: ExceptionType.SERVER_ERROR } });
   });
 
   it('never shows one pupil\'s services under another, not even after a failed load', async () => {
@@ -114,7 +114,7 @@ describe('PaymentCubit', () => {
     expect(cubit.state).toMatchObject({ status: 'inProgress', selectedStudent: 502, recaps: [] });
     repo.answer(502, failure());
     await load;
-    expect(cubit.state).toMatchObject({ status: 'initial', selectedStudent: 502, recaps: [] });
+    expect(cubit.state).toMatchObject({ status: 'failure', selectedStudent: 502, recaps: [] });
   });
 
   it.each([[[501, 502]], [[502, 501]]])('applies only the answer of the pupil chosen last (answers for %j in that order)', async (order) => {
@@ -156,7 +156,7 @@ describe('PaymentHistoricCubit', () => {
     const load = cubit.getPayment(7);
     one.answer(7, failure(ExceptionType.BAD_REQUEST));
     await load;
-    expect(states.map((s) => s.status)).toEqual(['inProgress', 'failure', 'initial']);
+    expect(states.map((s) => s.status)).toEqual(['inProgress', 'failure']);
     expect(cubit.state).toMatchObject({ payment: null, exception: { type: ExceptionType.BAD_REQUEST } });
   });
 });

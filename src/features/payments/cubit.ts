@@ -73,8 +73,8 @@ export class PaymentTotalCubit extends Cubit<PaymentTotalState> {
     this.emit(PaymentTotalState.copyWith(this.state, 'inProgress'));
     const result = await this.repository.getPaymenTotal(studentIds);
     if (!result.ok) {
+      // The summary stays failed: the screen shows the failure, not figures it never received.
       this.emit(PaymentTotalState.copyWith(this.state, 'failure', { exception: result.error }));
-      this.emit(PaymentTotalState.copyWith(this.state, 'initial'));
       return;
     }
     platform().debugLog.print(`Payment summary: paid ${result.value.total.paid}, unpaid ${result.value.total.unpaid}`);
@@ -107,7 +107,6 @@ export class PaymentCubit extends Cubit<PaymentState> {
     if (generation !== this.generation) return;
     if (!result.ok) {
       this.emit(PaymentState.copyWith(this.state, 'failure', { exception: result.error }));
-      this.emit(PaymentState.copyWith(this.state, 'initial'));
       return;
     }
     platform().debugLog.print(`Payment recaps of ${studentId}: ${result.value.length} services`);
@@ -126,7 +125,6 @@ export class PaymentHistoricCubit extends Cubit<PaymentHistoricState> {
     const result = await load();
     if (!result.ok) {
       this.emit(PaymentHistoricState.copyWith(this.state, 'failure', { exception: result.error }));
-      this.emit(PaymentHistoricState.copyWith(this.state, 'initial'));
       return;
     }
     this.emit(PaymentHistoricState.copyWith(this.state, 'success', apply(result.value)));

@@ -55,7 +55,7 @@ describe('RelaunchCubit', () => {
     await cubit.count();
     answers.count = failure(ExceptionType.SERVER_ERROR);
     await cubit.count();
-    expect(states.map((s) => `${s.status}:${s.count}`)).toEqual(['inProgress:null', 'success:2', 'inProgress:2', 'failure:2', 'initial:2']);
+    expect(states.map((s) => `${s.status}:${s.count}`)).toEqual(['inProgress:null', 'success:2', 'inProgress:2', 'failure:2']);
     expect(cubit.state.exception?.type).toBe(ExceptionType.SERVER_ERROR);
   });
 
@@ -68,7 +68,7 @@ describe('RelaunchCubit', () => {
   it('a failed list leaves it empty, and the exception stays through later loads', async () => {
     const { cubit, answers } = cubitWith({ list: failure(ExceptionType.BAD_REQUEST) });
     await cubit.getRelaunches();
-    expect(cubit.state).toMatchObject({ status: 'initial', relaunches: [] });
+    expect(cubit.state).toMatchObject({ status: 'failure', relaunches: [] });
     answers.list = ok([reminder(1)]);
     await cubit.getRelaunches();
     expect(cubit.state).toMatchObject({ status: 'success', relaunches: [reminder(1)], exception: { type: ExceptionType.BAD_REQUEST } });

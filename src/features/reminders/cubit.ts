@@ -40,8 +40,8 @@ export class RelaunchCubit extends Cubit<RelaunchState> {
     this.emit(RelaunchState.copyWith(this.state, 'inProgress'));
     const result = await load();
     if (!result.ok) {
+      // Failed stays failed until the next load: no empty list or count stands for an answer that never came.
       this.emit(RelaunchState.copyWith(this.state, 'failure', { exception: result.error }));
-      this.emit(RelaunchState.copyWith(this.state, 'initial'));
       return;
     }
     this.emit(RelaunchState.copyWith(this.state, 'success', apply(result.value)));

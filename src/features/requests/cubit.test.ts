@@ -64,7 +64,7 @@ describe('RequestCubit.getRequests', () => {
 });
 
 describe('RequestTypeCubit.getRequestType', () => {
-  it('loads the types, and after a failure settles on initial with the types kept', async () => {
+  it('loads the types, and after a failure stays failed with the types kept', async () => {
     const types: RequestType[] = [{ id: 1, name: 'Certificat' }];
     const answers: Result<RequestType[], AppException>[] = [ok(types), failure(ExceptionType.CONNECTION)];
     const cubit = new RequestTypeCubit({ getRequestType: async () => answers.shift() as Result<RequestType[], AppException> });
@@ -72,7 +72,7 @@ describe('RequestTypeCubit.getRequestType', () => {
     await cubit.getRequestType();
     await cubit.getRequestType();
     expect(states.map((s) => [s.status, s.requestTypes?.length ?? null, s.exception?.type ?? null])).toEqual([
-      ['inProgress', null, null], ['success', 1, null], ['inProgress', 1, null], ['failure', 1, 'CONNECTION'], ['initial', 1, 'CONNECTION'],
+      ['inProgress', null, null], ['success', 1, null], ['inProgress', 1, null], ['failure', 1, 'CONNECTION'],
     ]);
   });
 });

@@ -76,7 +76,6 @@ export class RequestTypeCubit extends Cubit<RequestTypeState> {
     const result = await this.repository.getRequestType();
     if (!result.ok) {
       this.emit({ ...this.state, status: 'failure', exception: result.error });
-      this.emit({ ...this.state, status: 'initial' });
       return;
     }
     this.emit({ ...this.state, status: 'success', requestTypes: result.value });

@@ -12,6 +12,11 @@ export interface SchoolSupplyState {
   readonly selectedStudent: SchoolSupplyStudent | null;
   /** The failure of the last fetch that failed. */
   readonly exception: AppException | null;
+  /**
+   * The failure of the selected child's last fetch; none while a fetch runs and after one
+   * succeeded. The screens show it in place of an empty list they never received.
+   */
+  readonly failure: AppException | null;
   /** An export is under way. */
   readonly exporting: boolean;
   /** The failure of the last export, cleared when the next one starts. */
@@ -19,7 +24,7 @@ export interface SchoolSupplyState {
 }
 
 const initial: SchoolSupplyState = {
-  isLoading: false, schoolSupply: [], selectedStudent: null, exception: null, exporting: false, exportException: null,
+  isLoading: false, schoolSupply: [], selectedStudent: null, exception: null, failure: null, exporting: false, exportException: null,
 };
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
@@ -46,20 +51,20 @@ export class SchoolSupplyCubit extends Cubit<SchoolSupplyState> {
   async fetchSchoolSupplies(): Promise<void> {
     const child = this.state.selectedStudent;
     if (!child) return;
-    this.emit(SchoolSupplyState.copyWith(this.state, { isLoading: true }));
+    this.emit(SchoolSupplyState.copyWith(this.state, { isLoading: true, failure: null }));
     try {
       const lists = await this.repository.getSchoolSupplies(child);
       // A child tapped meanwhile owns the screen: his brother's lists must not show under his name.
       if (this.state.selectedStudent?.id !== child.id) return;
       this.listsOf = child.id;
-      this.emit(SchoolSupplyState.copyWith(this.state, { isLoading: false, schoolSupply: lists }));
+      this.emit(SchoolSupplyState.copyWith(this.state, { isLoading: false, schoolSupply: lists, failure: null }));
     } catch (e) {
       if (!(e instanceof AppException)) throw e;
       if (this.state.selectedStudent?.id !== child.id) return;
       // The lists shown stay only when they are this child's.
       const schoolSupply = this.listsOf === child.id ? this.state.schoolSupply : [];
       if (this.listsOf !== child.id) this.listsOf = null;
-      this.emit(SchoolSupplyState.copyWith(this.state, { isLoading: false, exception: e, schoolSupply }));
+      this.emit(SchoolSupplyState.copyWith(this.state, { isLoading: false, exception: e, failure: e, schoolSupply }));
     }
   }
 

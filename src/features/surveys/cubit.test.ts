@@ -55,14 +55,14 @@ describe('SurveyCubit.getSurveys', () => {
     expect(cubit.state).toMatchObject({ status: 'success', inProgressSurveys: [], passedSurveys: [] });
   });
 
-  it('shows a failure once, then initial with the lists from before', async () => {
+  it('stays failed after a failed reload, the lists from before kept', async () => {
     const answers: Result<Survey[], AppException>[] = [ok(list), failure(ExceptionType.SERVER_UNVAILABLE)];
     const cubit = new SurveyCubit({ getSurveys: async () => answers.shift() as Result<Survey[], AppException> });
     await cubit.getSurveys('PARENT');
     const states = record<SurveyState>(cubit);
     await cubit.getSurveys('PARENT');
     expect(states.map((s) => [s.status, s.exception?.type ?? null, ids(s.inProgressSurveys)])).toEqual([
-      ['inProgress', null, [3, 1]], ['failure', 'SERVER_UNVAILABLE', [3, 1]], ['initial', 'SERVER_UNVAILABLE', [3, 1]],
+      ['inProgress', null, [3, 1]], ['failure', 'SERVER_UNVAILABLE', [3, 1]],
     ]);
   });
 

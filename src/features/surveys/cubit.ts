@@ -57,7 +57,6 @@ export class SurveyCubit extends Cubit<SurveyState> {
     if (generation !== this.generation) return;
     if (!result.ok) {
       this.emit(copySurveyState(this.state, 'failure', { exception: result.error }));
-      this.emit(copySurveyState(this.state, 'initial'));
       return;
     }
     const { inProgress, passed } = splitSurveys(result.value, platform().clock.now());

@@ -5,7 +5,7 @@
  */
 import { createDemoServer, type DemoServer } from '../../../server/app';
 import { EXTRA_KEYS } from '../../../server/demo/accounts';
-import { HttpError, type ApiRequest } from '../../../server/router';
+import { ANY_CONTENT_TYPE, HttpError, type ApiRequest } from '../../../server/router';
 import type { RouteModule } from '../../../server/routes';
 import { requireUser, sessionModule, type SessionData } from '../../../server/routes/session';
 import type { DemoSettings } from '../../../server/settings';
@@ -54,12 +54,12 @@ function echo(req: ApiRequest) {
   return { status: 200, body: answer };
 }
 
-/** A feature-like endpoint that needs a bearer token and tells what it received. */
+/** A feature-like endpoint that needs a bearer token and tells what it received, whatever its content type. */
 export const echoModule: RouteModule = {
   name: 'echo',
   register(api) {
-    api.get('/echo', echo);
-    api.post('/echo', echo);
+    api.get('/echo', echo, ANY_CONTENT_TYPE);
+    api.post('/echo', echo, ANY_CONTENT_TYPE);
     api.get('/broken', (req) => {
       requireUser(req.ctx, req);
       throw new HttpError(500, 'Broken on purpose');

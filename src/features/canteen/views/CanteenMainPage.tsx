@@ -5,14 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/app/locale/useLanguage';
 import { DateFormatter } from '@/core/format/dateFormatter';
 import { capitalizeFirstWord } from '@/core/format/text';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop } from '@/core/navigation/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { DateUtils } from '@/core/ui/CalendarDialog';
 import { Icon } from '@/core/ui/icons';
-import { snackBarError } from '@/core/ui/snackBarController';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 
 import { CanteenCubit } from '../cubit';
 import { CanteenMenuList } from './CanteenMenuList';
@@ -32,11 +31,8 @@ export function CanteenMainPage(): React.JSX.Element {
   const state = useCubitState(cubit);
   const { language, tr } = useLanguage();
   const insets = useSafeAreaInsets();
-  // Every state in failure shows its message: a change of day that follows a failure shows it once
-  // more before the new day loads.
-  useCubitListener(cubit, (s) => {
-    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
-  });
+  // A failure is said once, for the load that failed: a day changed meanwhile does not say it again.
+  useLoadFailure(cubit, statusFailure, language);
   const openCalendar = async () => {
     const picked = await DateUtils.filterByDate(state.selectedDate, language);
     if (picked) void cubit.selectDate(picked);

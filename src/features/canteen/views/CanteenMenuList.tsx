@@ -2,8 +2,11 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from '@/core/ui/svg';
 
+import { useLanguage } from '@/app/locale/useLanguage';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 
 import { CanteenCubit } from '../cubit';
@@ -49,7 +52,12 @@ export function CanteenMenuCard({ menu, index }: { readonly menu: CanteenMenu; r
 
 export function CanteenMenuList(): React.JSX.Element {
   const state = useCubitState(useCubit(CanteenCubit));
+  const { language } = useLanguage();
   if (state.status === 'inProgress') return <Loader testID="canteen_loader" />;
+  // A day whose load failed is not a day without menus.
+  if (state.menu.length === 0 && state.status === 'failure') {
+    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="canteen_failed" />;
+  }
   if (state.menu.length === 0) {
     return (
       <View style={styles.empty}>

@@ -153,7 +153,7 @@ describe('CanteenMainPage', () => {
     expect(headings()).toEqual(['Lundi']);
   });
 
-  it('shows each failure in a red bar, once more when the day then changes, before the new day\'s own', async () => {
+  it('shows each failure in a red bar once, for the load that failed: a change of day does not say the old one again', async () => {
     await show({ '2024-05-06': err(new AppException(ExceptionType.SERVER_ERROR)), '2024-05-07': err(new AppException(ExceptionType.CONNECTION)) });
     expect(bars.map((b) => [b.message, b.color, b.icon])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336', 'error-outline'],
@@ -163,9 +163,10 @@ describe('CanteenMainPage', () => {
     });
     expect(bars.map((b) => b.message)).toEqual([
       "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)",
-      "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)",
       'Veuillez vérifier votre connexion',
     ]);
-    expect(screen.getByTestId('canteen_empty')).toHaveTextContent('Aucun menu trouvé');
+    // The failed day shows its failure, not "no menu".
+    expect(screen.queryByTestId('canteen_empty')).toBeNull();
+    expect(screen.getByTestId('canteen_failed')).toHaveTextContent('Veuillez vérifier votre connexion');
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { getErrorMessage } from '@/core/http/errors';
+import { getErrorMessage, loadingErrorMessage } from '@/core/http/errors';
 import { pop } from '@/core/navigation/navigation';
 import { addBackPressListener } from '@/core/navigation/backPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
@@ -11,7 +11,9 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { dialogs } from '@/core/ui/dialogController';
 import { Icon } from '@/core/ui/icons';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { RequestTypeWidget } from '@/core/ui/RequestTypeWidget';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { sl } from '@/injection_container';
@@ -107,6 +109,8 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
     }
   });
 
+  useLoadFailure(categoryCubit, statusFailure, language);
+
   const submit = () => {
     if (!category || !isValidClaim(description, category)) return;
     void responseCubit.addClaim(newClaim(userId, category, description, getSchoolYear()));
@@ -117,8 +121,10 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
   if (response.status === 'inProgress') {
     body = <Loader testID="claim_add_loader" />;
   } else if (step === 0) {
-    if (categories.status === 'inProgress') body = <Loader testID="claim_category_loader" />;
-    else if (categories.claimCategories && categories.claimCategories.length > 0) {
+    if (categories.status === 'inProgress' || categories.status === 'initial') body = <Loader testID="claim_category_loader" />;
+    else if (categories.status === 'failure') {
+      body = <LoadFailed message={loadingErrorMessage(categories.exception, language)} testID="claim_categories_failed" />;
+    } else if (categories.claimCategories && categories.claimCategories.length > 0) {
       body = (
         <FlatList
           data={categories.claimCategories}

@@ -232,6 +232,16 @@ describe('the claim wizard', () => {
     expect(screen.getByTestId('claim_categories_empty')).toHaveTextContent('Aucune catégorie trouvée');
   });
 
+  it.each([
+    [ExceptionType.SERVER_ERROR, "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)"],
+    [ExceptionType.DESERIALIZATION, 'Erreur de conversion des informations'],
+  ])('says a failed load of the categories (%s) in a red bar and in their place, not "no category"', async (type, text) => {
+    await showWizard(err(new AppException(type)));
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('claim_categories_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('claim_categories_empty')).toBeNull();
+  });
+
   it('goes through the steps, back and forth, keeping what was chosen', async () => {
     await showWizard(ok([{ id: 1, name: 'Transport' }, { id: 2, name: 'Cantine' }]));
     fireEvent.press(screen.getByTestId('claim_category_1'));

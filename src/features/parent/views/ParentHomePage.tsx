@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { loadingErrorMessage } from '@/core/http/errors';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState, useFirstLoad } from '@/core/state/react';
 import { CommonLoader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { useAppLanguage } from '@/features/home/appDeps';
@@ -11,9 +11,14 @@ import { HomeScaffold } from '@/features/home/views/HomeScaffold';
 import { sl } from '@/injection_container';
 import type { Authn } from '@/session/models';
 
-import { ParentAppCubit } from '../cubit';
+import { ParentAppCubit, type ParentAppState } from '../cubit';
 import type { ParentRepository } from '../repository';
 import { MainComponent } from './MainComponent';
+
+/** The start state: no load has begun, none has ended. */
+function neverLoaded(state: ParentAppState): boolean {
+  return state.status === 'initial' && state.exception === null && state.parent === null;
+}
 
 function ParentMainPage(): React.JSX.Element {
   const cubit = useCubit(ParentAppCubit);
@@ -22,7 +27,14 @@ function ParentMainPage(): React.JSX.Element {
   useCubitListener(cubit, (s) => {
     if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
   });
-  if (state.status === 'inProgress') return <CommonLoader testID="parent_loader" />;
+  // Started after the listener above is attached, so that a failure that comes back at once is
+  // shown; and once the page is on screen, so that a render React throws away sends nothing.
+  useFirstLoad(() => {
+    void cubit.getParent();
+  });
+  // Until the load has started the loader stands in for the grid: the pending redirection runs
+  // after the grid's build and must find the shell's data, not an empty shell.
+  if (state.status === 'inProgress' || neverLoaded(state)) return <CommonLoader testID="parent_loader" />;
   return <MainComponent />;
 }
 
@@ -32,11 +44,7 @@ export function ParentHomePage({ authn }: { readonly authn: Authn }): React.JSX.
     <HomeScaffold testID="parent_home_page" appBar={(open) => <HomeAppBar onOpenDrawer={open} />} drawer={<HomeDrawer authn={authn} />}>
       <CubitProvider
         type={ParentAppCubit}
-        create={() => {
-          const cubit = new ParentAppCubit(sl.get<ParentRepository>('ParentRepository'));
-          void cubit.getParent();
-          return cubit;
-        }}
+        create={() => new ParentAppCubit(sl.get<ParentRepository>('ParentRepository'))}
       >
         <ParentMainPage />
       </CubitProvider>

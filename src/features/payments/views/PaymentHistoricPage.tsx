@@ -4,13 +4,15 @@ import Svg, { Path } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getMonthName } from '@/core/format';
-import { getErrorMessage } from '@/core/http/errors';
+import { getErrorMessage, loadingErrorMessage } from '@/core/http/errors';
 import { platform } from '@/platform/services';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { CustomExpansionTile } from '@/core/ui/CustomExpansionTile';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { CircularProgress, Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { DocumentCubit } from '@/documents/cubit';
 
@@ -39,14 +41,19 @@ export function useReceiptFailures(): void {
 
 /** The history screen: the payments of the year by month, latest month first. */
 export function PaymentHistoricPage(): React.JSX.Element {
-  const state = useCubitState(useCubit(PaymentHistoricCubit));
+  const cubit = useCubit(PaymentHistoricCubit);
+  const state = useCubitState(cubit);
   const { tr, language } = useLanguage();
   useReceiptFailures();
-  const rows = state.status === 'inProgress' ? [] : historyRows(state.historics, language);
+  useLoadFailure(cubit, statusFailure, language);
+  const loading = state.status === 'inProgress' || state.status === 'initial';
+  const rows = loading || state.status === 'failure' ? [] : historyRows(state.historics, language);
   return (
     <View style={styles.page} testID="payment_history_page">
       <FeatureAppBar title={tr('Historique des paiements', 'Payment histories')} testID="payment_history" />
-      {state.status === 'inProgress' ? <Loader testID="payment_history_loader" /> : (
+      {loading ? <Loader testID="payment_history_loader" /> : state.status === 'failure' ? (
+        <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_history_failed" />
+      ) : (
         <FlatList<HistoryRow>
           data={rows}
           keyExtractor={(r, i) => (r.kind === 'header' ? `m${r.month}` : `p${r.payment.id ?? `i${i}`}`)}

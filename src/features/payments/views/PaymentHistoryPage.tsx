@@ -6,6 +6,7 @@ import { loadingErrorMessage } from '@/core/http/errors';
 import { CubitProvider, useCubit, useCubitState, useFirstLoad } from '@/core/state/react';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
 import { sl } from '@/injection_container';
@@ -37,6 +38,7 @@ function PaymentDetail({ paymentId }: PaymentHistoryPageProps): React.JSX.Elemen
   const state = useCubitState(historic);
   const { language, tr } = useLanguage();
   useReceiptFailures();
+  useLoadFailure(historic, statusFailure, language);
   // Each state that is a success opens the receipt, without a tap.
   useEffect(() => {
     if (state.status === 'success') void downloadReceipt(documents, paymentId);

@@ -4,7 +4,10 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
+import { loadingErrorMessage } from '@/core/http/errors';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { StudentWidget } from '@/core/ui/StudentWidget';
 import { getProfileUrl } from '@/images/imageUrls';
 import type { Profile } from '@/session/models';
@@ -34,9 +37,14 @@ export function PaymentList({ students, profile }: { readonly students: readonly
 }
 
 function PaymentListBody(): React.JSX.Element {
-  const state = useCubitState(useCubit(PaymentCubit));
+  const cubit = useCubit(PaymentCubit);
+  const state = useCubitState(cubit);
+  const { language } = useLanguage();
   const [year] = useState(() => getSchoolYear());
-  if (state.status === 'inProgress') return <Loader testID="payment_list_loader" />;
+  useLoadFailure(cubit, statusFailure, language);
+  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="payment_list_loader" />;
+  // No totals of 0 for services that never came: nothing is known of what is paid or owed.
+  if (state.status === 'failure') return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_list_failed" />;
   const total = calculateTotal(state.recaps);
   return (
     <View style={styles.body}>

@@ -5,8 +5,11 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { pushForResult, pushPage } from '@/core/navigation/navigation';
 import { CubitProvider, useCubit, useCubitState, useFirstLoad } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { imageAsset } from '@/core/ui/imageAssets';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
 import { RelaunchCubit } from '@/features/reminders/cubit';
@@ -110,9 +113,14 @@ export function PaymentHomePage({ students, profile }: { readonly students: read
   const total = useCubit(PaymentTotalCubit);
   const relaunch = useCubit(RelaunchCubit);
   const state = useCubitState(total);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   const [year] = useState(() => getSchoolYear());
-  if (state.status === 'inProgress') return <Loader testID="payment_loader" />;
+  useLoadFailure(total, statusFailure, language);
+  // The unseen count is a load of this screen too: its failure is said, and no badge is drawn.
+  useLoadFailure(relaunch, statusFailure, language);
+  // A summary received before a failed reload still stands; without one, the failure does.
+  if (state.status === 'failure' && !state.recap) return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_failed" />;
+  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="payment_loader" />;
   if (!state.recap) {
     return (
       <View style={styles.empty} testID="payment_empty">

@@ -125,10 +125,38 @@ describe('the payment home', () => {
     else expect(screen.getByTestId('payment_not_seen')).toHaveTextContent(shown);
   });
 
-  it('says "Aucun paiement" after a failed first load, and shows no message', async () => {
-    await home(failed());
-    expect(screen.getByTestId('payment_empty')).toHaveTextContent('Aucun paiement');
-    expect(bars).toEqual([]);
+  it.each([
+    [ExceptionType.SERVER_ERROR, "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)"],
+    [ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    [ExceptionType.DESERIALIZATION, 'Erreur de conversion des informations'],
+  ])('after a failed first load (%s) says so in a red bar and in place of the summary, with no figures', async (type, text) => {
+    await home(failed(type));
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('payment_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('payment_empty')).toBeNull();
+    expect(screen.queryByTestId('payment_total')).toBeNull();
+    expect(screen.queryByTestId('payment_menu_services')).toBeNull();
+  });
+
+  it('says a failed unseen count in a red bar and draws no badge, the summary still shown', async () => {
+    await home(ok(config(700, 0)), failed(ExceptionType.CONNECTION));
+    expect(bars.map((b) => b.message)).toEqual(['Veuillez vérifier votre connexion']);
+    expect(screen.queryByTestId('payment_not_seen')).toBeNull();
+    expect(screen.getByTestId('payment_total_paid')).toHaveTextContent('700 MAD');
+  });
+
+  it('shows the loader, not "Aucun paiement", until the first answer comes', () => {
+    const totals = new PaymentTotalCubit({ getPaymenTotal: () => new Promise(() => undefined) });
+    const relaunch = new RelaunchCubit({ countNotYetSeenRelaunches: () => new Promise(() => undefined), getRelaunches: async () => ok([]), getRelaunch: async () => failed() });
+    withLocale(
+      <CubitProvider type={PaymentTotalCubit} value={totals}>
+        <CubitProvider type={RelaunchCubit} value={relaunch}><PaymentMainPage students={children()} profile="PARENT" /></CubitProvider>
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('payment_loader')).toBeTruthy();
+    act(() => void totals.getPayments([501]));
+    expect(screen.getByTestId('payment_loader')).toBeTruthy();
+    expect(screen.queryByTestId('payment_empty')).toBeNull();
   });
 
   it('keeps the figures of the last summary after a failed reload', async () => {
@@ -183,8 +211,23 @@ describe('the services screen', () => {
     expect(calls).toEqual([501, 502]);
     expect(screen.getByTestId('payment_student_502').props.accessibilityState).toEqual({ selected: true });
     expect(screen.queryByTestId('payment_recap_0')).toBeNull();
-    expect(screen.getByTestId('payment_list_total_paid')).toHaveTextContent('0 MAD');
-    expect(bars).toEqual([]);
+    // Nothing is known of his services: no sums of 0, no green "nothing owed", the failure instead.
+    expect(screen.queryByTestId('payment_list_total')).toBeNull();
+    expect(screen.getByTestId('payment_list_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
+    expect(bars.map((b) => [b.message, b.color])).toEqual([
+      ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
+    ]);
+  });
+
+  it('says a failed reload of the same pupil once, in English too, and shows no sums', async () => {
+    await setUp('MAD', 'en_US');
+    const answers: Record<number, Result<StudentPaymentRecap[], AppException>> = { 501: ok([recap('Transport', 1, 1)]) };
+    const { cubit } = await services('STUDENT', answers);
+    answers[501] = failed(ExceptionType.DESERIALIZATION);
+    await act(() => cubit.loadRecaps());
+    expect(bars.map((b) => b.message)).toEqual(['Information Conversion Error']);
+    expect(screen.getByTestId('payment_list_failed')).toHaveTextContent('Information Conversion Error');
+    expect(screen.queryByTestId('payment_list_total')).toBeNull();
   });
 
   it('offers a pupil no strip, and shows an empty list as two sums of 0', async () => {
@@ -229,6 +272,24 @@ describe('the payment history', () => {
     expect(shown()).toEqual([
       'Décembre', 'R4-20/12/23 à 16:45', 'R2-02/12/23 à 09:00', 'Septembre', 'R1-15/09/23 à 10:00', 'Mars', '10/03/24 à 14:07',
     ]);
+  });
+
+  it.each([
+    [ExceptionType.SERVER_ERROR, "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)"],
+    [ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+  ])('says a failed load (%s) in a red bar and in place of the list, not a blank page', async (type, text) => {
+    const cubit = new PaymentHistoricCubit({ getHistoric: async () => failed(type), getPayment: async () => failed() });
+    const documents = new DocumentCubit({ download: async () => ok(unit) } as unknown as DocumentRepository);
+    withLocale(
+      <CubitProvider type={PaymentHistoricCubit} value={cubit}>
+        <CubitProvider type={DocumentCubit} value={documents}><PaymentHistoricPage /></CubitProvider>
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('payment_history_loader')).toBeTruthy();
+    await act(() => cubit.getHistorics([501]));
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('payment_history_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('payment_history_list')).toBeNull();
   });
 
   it('shows nothing at all for an empty history', async () => {
@@ -295,6 +356,7 @@ describe('one payment, opened by its id', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('payment_detail_loader')).toBeNull();
     expect(screen.getByTestId('payment_detail_failed')).toHaveTextContent(text);
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
     expect(downloads).toEqual([]);
   });
 });

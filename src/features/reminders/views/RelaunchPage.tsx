@@ -2,9 +2,12 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { CustomExpansionTile } from '@/core/ui/CustomExpansionTile';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { AppTheme } from '@/core/theme/appTheme';
 import { FeatureAppBar } from '@/features/payments/views/FeatureAppBar';
 
@@ -12,13 +15,16 @@ import { RelaunchCubit } from '../cubit';
 import type { Relaunch } from '../model';
 import { RelaunchDateLine, RelaunchTable } from './RelaunchTable';
 
-/** The reminder list, highest id first; a failed load shows the empty text. */
+/** The reminder list, highest id first; a failed load shows its failure, not an empty list. */
 export function RelaunchPage(): React.JSX.Element {
-  const state = useCubitState(useCubit(RelaunchCubit));
-  const { tr } = useLanguage();
+  const cubit = useCubit(RelaunchCubit);
+  const state = useCubitState(cubit);
+  const { language, tr } = useLanguage();
+  useLoadFailure(cubit, statusFailure, language);
   const relaunches = [...state.relaunches].sort((a, b) => b.id - a.id);
   let body: React.JSX.Element;
-  if (state.status === 'inProgress') body = <Loader testID="relaunch_loader" />;
+  if (state.status === 'inProgress' || state.status === 'initial') body = <Loader testID="relaunch_loader" />;
+  else if (state.status === 'failure') body = <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="relaunch_failed" />;
   else if (relaunches.length === 0) {
     body = <View style={styles.empty} testID="relaunch_empty"><Text>{tr('Aucun rappel', 'No reminder found')}</Text></View>;
   } else {

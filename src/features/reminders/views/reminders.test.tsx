@@ -82,15 +82,24 @@ describe('the reminder list', () => {
     expect(rowsOf('relaunch_3_table_row')).toEqual([['Transport', 'Mars', '12,5'], ['Cantine', 'N/A', '3\u202f000'], ['Sortie', 'Mai', '0']]);
   });
 
-  it.each([
-    ['no reminder', ok([])],
-    ['a failed load', err(new AppException(ExceptionType.SERVER_ERROR))],
-  ])('shows "Aucun rappel" for %s, and no message', async (_name, answer) => {
-    const cubit = cubitWith(answer as Result<Relaunch[], AppException>);
+  it('shows "Aucun rappel" for no reminder, and no message', async () => {
+    const cubit = cubitWith(ok([]));
     show(cubit, <RelaunchPage />);
     await act(() => cubit.getRelaunches());
     expect(screen.getByTestId('relaunch_empty')).toHaveTextContent('Aucun rappel');
     expect(bars).toEqual([]);
+  });
+
+  it.each([
+    [ExceptionType.SERVER_ERROR, "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)"],
+    [ExceptionType.DESERIALIZATION, 'Erreur de conversion des informations'],
+  ])('says a failed load (%s) in a red bar and in place of the list, never "Aucun rappel"', async (type, text) => {
+    const cubit = cubitWith(err(new AppException(type)) as Result<Relaunch[], AppException>);
+    show(cubit, <RelaunchPage />);
+    await act(() => cubit.getRelaunches());
+    expect(screen.queryByTestId('relaunch_empty')).toBeNull();
+    expect(screen.getByTestId('relaunch_failed')).toHaveTextContent(text);
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
   });
 
   it('speaks English under English, the month in lower case and the amounts in the English format', async () => {

@@ -6,6 +6,7 @@ import { loadingErrorMessage } from '@/core/http/errors';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { snackBar, snackBarError } from '@/core/ui/snackBarController';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { sl } from '@/injection_container';
 
 import { RequestSubmissionCubit, RequestTypeCubit } from '../cubit';
@@ -85,17 +86,22 @@ export function RequestFormPage({ id, onClose }: { readonly id: number; readonly
 
 /** The activated types as radio rows; its texts exist in English only. */
 export function RequestTypeView(): React.JSX.Element {
-  const types = useCubitState(useCubit(RequestTypeCubit));
+  const typeCubit = useCubit(RequestTypeCubit);
+  const types = useCubitState(typeCubit);
   const submission = useCubit(RequestSubmissionCubit);
   const chosen = useCubitState(submission).type;
   const { language } = useLanguage();
+  useLoadFailure(typeCubit, statusFailure, language);
   switch (types.status) {
+    case 'initial':
     case 'inProgress':
       return <View style={styles.center}><ActivityIndicator color={GlobalTheme.primaryColor} testID="request_form_progress" /></View>;
     case 'failure':
-      return <View style={styles.center}><Text>{`Failed to load request types: ${loadingErrorMessage(types.exception, language)}`}</Text></View>;
-    case 'initial':
-      return <View style={styles.center} testID="request_form_none"><Text>No request types available.</Text></View>;
+      return (
+        <View style={styles.center} testID="request_form_failed">
+          <Text>{`Failed to load request types: ${loadingErrorMessage(types.exception, language)}`}</Text>
+        </View>
+      );
     case 'success':
       return (
         <View testID="request_form_types">

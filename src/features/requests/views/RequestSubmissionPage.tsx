@@ -10,7 +10,9 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
 import { imageAsset } from '@/core/ui/imageAssets';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { RequestTypeWidget } from '@/core/ui/RequestTypeWidget';
@@ -193,8 +195,12 @@ export function RequestStudentWidget({ student }: { readonly student: RequestStu
 }
 
 function RequestChoice({ onPick }: { readonly onPick: (t: RequestType) => void }): React.JSX.Element {
-  const state = useCubitState(useCubit(RequestTypeCubit));
-  if (state.status === 'inProgress') return <Loader testID="request_types_loader" />;
+  const cubit = useCubit(RequestTypeCubit);
+  const state = useCubitState(cubit);
+  const { language } = useLanguage();
+  useLoadFailure(cubit, statusFailure, language);
+  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="request_types_loader" />;
+  if (state.status === 'failure') return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="request_types_failed" />;
   const types = state.requestTypes ?? [];
   if (types.length === 0) {
     return <View style={styles.empty} testID="request_types_empty"><Text>Aucun type de demande trouvé</Text></View>;

@@ -272,6 +272,19 @@ describe('RequestSubmissionMainPage', () => {
     expect(repo.addRequest).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['fr_FR', 'Erreur de conversion des informations'],
+    ['en_US', 'Information Conversion Error'],
+  ])('under %s says a failed load of the types in a red bar and in their place, not "no type"', async (locale, text) => {
+    fake.locale.set(locale);
+    showWizard(fakeRepository({ getRequestType: jest.fn(async () => err(new AppException(ExceptionType.DESERIALIZATION))) }));
+    fireEvent.press(screen.getByTestId('request_child_501'));
+    await act(async () => undefined);
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('request_types_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('request_types_empty')).toBeNull();
+  });
+
   it.each([['fr_FR'], ['en_US']])('under %s shows "Aucun type de demande trouvé" without types, and back goes one page', async (locale) => {
     fake.locale.set(locale);
     showWizard(fakeRepository({ getRequestType: jest.fn(async () => ok([])) }));
@@ -323,12 +336,16 @@ describe('RequestFormSheet', () => {
 
   it.each([
     ['an empty list shows the divider alone', ok([]), 'request_form_types', ''],
-    ['a failed load settles on the English text', err(new AppException(ExceptionType.CONNECTION)), 'request_form_none', 'No request types available.'],
+    ['a failed load says its failure, not that there is no type', err(new AppException(ExceptionType.CONNECTION)), 'request_form_failed',
+      'Failed to load request types: Veuillez vérifier votre connexion'],
   ])('%s', async (_name, answer, testID, text) => {
     fakeRepository({ getRequestType: jest.fn(async () => answer) });
     render(withLocale(<RequestFormSheet id={503} onClose={jest.fn()} />));
     await act(async () => undefined);
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
+    expect(screen.queryByTestId('request_form_none')).toBeNull();
     expect(screen.queryAllByTestId(/^request_form_type_/)).toEqual([]);
+    // A failed load is said in the red bar too; an empty list says nothing.
+    expect(bars.map((b) => [b.message, b.color])).toEqual(answer.ok ? [] : [['Veuillez vérifier votre connexion', '#f44336']]);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { loadingErrorMessage } from '@/core/http/errors';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState, useFirstLoad } from '@/core/state/react';
 import { CommonLoader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { useAppLanguage } from '@/features/home/appDeps';
@@ -12,8 +12,14 @@ import { sl } from '@/injection_container';
 import type { Authn } from '@/session/models';
 
 import { StudentAppCubit } from '../cubit';
+import type { StudentAppState } from '../model';
 import type { StudentRepository } from '../repository';
 import { MainComponent } from './MainComponent';
+
+/** The start state: no load has begun, none has ended. */
+function neverLoaded(state: StudentAppState): boolean {
+  return state.status === 'initial' && state.exception === null && state.student === null;
+}
 
 function StudentMainPage(): React.JSX.Element {
   const cubit = useCubit(StudentAppCubit);
@@ -22,7 +28,14 @@ function StudentMainPage(): React.JSX.Element {
   useCubitListener(cubit, (s) => {
     if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
   });
-  if (state.status === 'inProgress') return <CommonLoader testID="student_loader" />;
+  // Started after the listener above is attached, so that a failure that comes back at once is
+  // shown; and once the page is on screen, so that a render React throws away sends nothing.
+  useFirstLoad(() => {
+    void cubit.getStudent();
+  });
+  // Until the load has started the loader stands in for the grid: the pending redirection runs
+  // after the grid's build and must find the shell's data, not an empty shell.
+  if (state.status === 'inProgress' || neverLoaded(state)) return <CommonLoader testID="student_loader" />;
   return <MainComponent />;
 }
 
@@ -32,11 +45,7 @@ export function StudentHomePage({ authn }: { readonly authn: Authn }): React.JSX
     <HomeScaffold testID="student_home_page" appBar={(open) => <HomeAppBar onOpenDrawer={open} />} drawer={<HomeDrawer authn={authn} />}>
       <CubitProvider
         type={StudentAppCubit}
-        create={() => {
-          const cubit = new StudentAppCubit(sl.get<StudentRepository>('StudentRepository'));
-          void cubit.getStudent();
-          return cubit;
-        }}
+        create={() => new StudentAppCubit(sl.get<StudentRepository>('StudentRepository'))}
       >
         <StudentMainPage />
       </CubitProvider>

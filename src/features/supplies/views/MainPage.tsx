@@ -12,7 +12,7 @@ import { Loader } from '@/core/ui/Loader';
 
 import { SchoolSupplyCubit } from '../cubit';
 import { DownloadButton, useExportFailure } from './exportButton';
-import { SupplyEmpty, SupplyLists } from './SchoolSupplyList';
+import { SupplyEmpty, SupplyFailed, SupplyLists, useSupplyFailure } from './SchoolSupplyList';
 
 /** The pupil's screen: his class's lists, the loader first while they load. */
 export function MainPage(): React.JSX.Element {
@@ -20,10 +20,12 @@ export function MainPage(): React.JSX.Element {
   const { tr } = useLanguage();
   const insets = useSafeAreaInsets();
   useExportFailure();
+  useSupplyFailure();
   let body: React.ReactNode;
-  if (state.isLoading) body = <Loader testID="supply_loader" />;
-  else if (state.schoolSupply.length === 0) body = <SupplyEmpty />;
-  else body = <SupplyLists lists={state.schoolSupply} cards />;
+  if (state.isLoading || state.selectedStudent === null) body = <Loader testID="supply_loader" />;
+  else if (state.schoolSupply.length > 0) body = <SupplyLists lists={state.schoolSupply} cards />;
+  else if (state.failure) body = <SupplyFailed failure={state.failure} />;
+  else body = <SupplyEmpty />;
   return (
     <View style={styles.page} testID="supply_page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>

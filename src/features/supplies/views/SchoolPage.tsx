@@ -16,7 +16,7 @@ import type { Student } from '@/shared/models/student';
 import { SchoolSupplyCubit } from '../cubit';
 import type { SchoolSupplyStudent } from '../model';
 import { DownloadButton, useExportFailure } from './exportButton';
-import { SchoolSupplyList } from './SchoolSupplyList';
+import { SchoolSupplyList, useSupplyFailure } from './SchoolSupplyList';
 
 /** The first name of the child with that id; "Aucun nom" otherwise (in both languages). */
 export function studentAppBarName(selectedId: number | null | undefined, students: readonly SchoolSupplyStudent[]): string {
@@ -67,6 +67,7 @@ export function SchoolPage({ students }: { readonly students: readonly SchoolSup
   const { tr } = useLanguage();
   const insets = useSafeAreaInsets();
   useExportFailure();
+  useSupplyFailure();
   const height = platform().screen.height();
   return (
     <View style={styles.page} testID="supply_page">
@@ -84,7 +85,7 @@ export function SchoolPage({ students }: { readonly students: readonly SchoolSup
         <SchoolSupplyStudentBar students={students} />
       </View>
       <View style={styles.body}>
-        <SchoolSupplyList />
+        <SchoolSupplyList hasChild={students.length > 0} />
       </View>
     </View>
   );

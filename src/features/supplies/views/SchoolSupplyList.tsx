@@ -3,8 +3,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 
 import { useLanguage } from '@/app/locale/useLanguage';
+import { getExceptionTypeMessage, type AppException } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { useLoadFailure } from '@/core/ui/useLoadFailure';
 import { platform } from '@/platform/services';
 
 import { SchoolSupplyCubit } from '../cubit';
@@ -60,12 +63,35 @@ export function SupplyLists({ lists, cards = false }: { readonly lists: readonly
   );
 }
 
-/** The parent's body: the empty text first (also while the first fetch runs), then the loader. */
-export function SchoolSupplyList(): React.JSX.Element {
+/**
+ * A failed fetch in the kind's own words: an unreadable answer carries the reader's error, which
+ * is for the logs, not for the user.
+ */
+export function supplyFailureText(failure: AppException, language: string | null | undefined): string {
+  return getExceptionTypeMessage(failure.type, language);
+}
+
+/** Says a failed fetch of the selected child's lists once, in the red snack bar. */
+export function useSupplyFailure(): void {
+  const cubit = useCubit(SchoolSupplyCubit);
+  const { language } = useLanguage();
+  useLoadFailure(cubit, (s) => s.failure, language, supplyFailureText);
+}
+
+/** In place of lists that never came: the failure's text. */
+export function SupplyFailed({ failure }: { readonly failure: AppException }): React.JSX.Element {
+  const { language } = useLanguage();
+  return <LoadFailed message={supplyFailureText(failure, language)} testID="supply_failed" />;
+}
+
+/** The parent's body: the loader until the answer comes, then the lists, the failure or the empty text. */
+export function SchoolSupplyList({ hasChild = true }: { readonly hasChild?: boolean }): React.JSX.Element {
   const state = useCubitState(useCubit(SchoolSupplyCubit));
-  if (state.schoolSupply.length === 0) return <SupplyEmpty />;
-  if (state.isLoading) return <Loader testID="supply_loader" />;
-  return <SupplyLists lists={state.schoolSupply} />;
+  // Until the first child is selected, his fetch is about to start.
+  if (state.isLoading || (state.selectedStudent === null && hasChild)) return <Loader testID="supply_loader" />;
+  if (state.schoolSupply.length > 0) return <SupplyLists lists={state.schoolSupply} />;
+  if (state.failure) return <SupplyFailed failure={state.failure} />;
+  return <SupplyEmpty />;
 }
 
 const styles = StyleSheet.create({

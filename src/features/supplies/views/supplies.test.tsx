@@ -44,10 +44,14 @@ const supply = (id: number, items: unknown[]) => SchoolSupply.fromJson({ id, sch
 /** A repository whose fetches the test releases, per class. */
 function heldRepository(exportFailure: AppException | null = null) {
   const pending = new Map<number, (v: SchoolSupply[]) => void>();
+  const failing = new Map<number, (e: AppException) => void>();
   const exported: number[] = [];
   return {
-    pending, exported,
-    getSchoolSupplies: (c: SchoolSupplyStudent) => new Promise<SchoolSupply[]>((resolve) => pending.set(c.clazz.id, resolve)),
+    pending, failing, exported,
+    getSchoolSupplies: (c: SchoolSupplyStudent) => new Promise<SchoolSupply[]>((resolve, reject) => {
+      pending.set(c.clazz.id, resolve);
+      failing.set(c.clazz.id, reject);
+    }),
     downloadSchoolSupply: async (c: SchoolSupplyStudent) => {
       exported.push(c.clazz.id);
       if (exportFailure) throw exportFailure;
@@ -61,6 +65,11 @@ const wrap = (node: React.ReactNode) => (
 const release = async (repo: ReturnType<typeof heldRepository>, clazz: number, lists: SchoolSupply[]) => {
   await act(async () => {
     repo.pending.get(clazz)?.(lists);
+  });
+};
+const fail = async (repo: ReturnType<typeof heldRepository>, clazz: number, failure: AppException) => {
+  await act(async () => {
+    repo.failing.get(clazz)?.(failure);
   });
 };
 const headings = () => screen.queryAllByTestId('supply_heading').map((h) => h.props.children as string);
@@ -78,10 +87,11 @@ describe('the parent\'s supply screen', () => {
     return { repo, cubit };
   }
 
-  it('shows the empty text and a disabled Download while the first fetch runs, then the lists of the first child', async () => {
+  it('shows the loader, not the empty text, and a disabled Download while the first fetch runs, then the lists of the first child', async () => {
     const { repo } = await showParent();
     expect(screen.getByTestId('supply_title')).toHaveTextContent('Fournitures scolaires : Yasmine');
-    expect(screen.getByTestId('supply_empty')).toHaveTextContent('Aucune fourniture scolaire trouvée');
+    expect(screen.getByTestId('supply_loader')).toBeTruthy();
+    expect(screen.queryByTestId('supply_empty')).toBeNull();
     expect(screen.getByTestId('supply_download').props.accessibilityState).toMatchObject({ disabled: true });
     await release(repo, 132, [supply(1, [{ id: 11, topic: { id: 1, name: 'Maths' }, description: '<p>Règle</p>' }, { id: 12, topic: null }])]);
     expect(headings()).toEqual(['Maths', 'Toutes les matières']);
@@ -99,6 +109,27 @@ describe('the parent\'s supply screen', () => {
     expect(screen.getByTestId('supply_loader')).toBeTruthy();
     await release(repo, 101, [supply(2, [{ id: 21, topic: { id: 2, name: 'Lecture' } }])]);
     expect(headings()).toEqual(['Lecture']);
+  });
+
+  it.each([
+    ['fr_FR', new AppException(ExceptionType.SERVER_ERROR), "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)"],
+    // An unreadable answer carries the reader's error: the user reads the kind's text, not that.
+    ['fr_FR', new AppException(ExceptionType.DESERIALIZATION, 'Expected array, received object'), 'Erreur de conversion des informations'],
+    ['en_US', new AppException(ExceptionType.CONNECTION), 'Please Check Your Connection'],
+  ])('under %s says a failed fetch (%s) in a red bar and in place of the lists, not the empty text', async (locale, failure, text) => {
+    fake.locale.set(locale);
+    const { repo } = await showParent();
+    await fail(repo, 132, failure);
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('supply_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('supply_empty')).toBeNull();
+    expect(screen.getByTestId('supply_download').props.accessibilityState).toMatchObject({ disabled: true });
+    // The next child's fetch clears the failure; his lists show.
+    fireEvent.press(screen.getByTestId('supply_student_502'));
+    expect(screen.getByTestId('supply_loader')).toBeTruthy();
+    await release(repo, 101, [supply(2, [{ id: 21, topic: { id: 2, name: 'Lecture' } }])]);
+    expect(headings()).toEqual(['Lecture']);
+    expect(bars).toHaveLength(1);
   });
 
   it('exports the selected child\'s class and shows a failed export once', async () => {
@@ -120,6 +151,7 @@ describe('the parent\'s supply screen', () => {
       void cubit.selectStudent(child(7, null, 132));
     });
     expect(screen.getByTestId('supply_title')).toHaveTextContent('School supplies : Aucun nom');
+    await release(repo, 132, []);
     expect(screen.getByTestId('supply_empty')).toHaveTextContent('No school supply found');
     expect(screen.getByTestId('supply_download')).toHaveTextContent('Download');
   });
@@ -140,6 +172,26 @@ describe('the supply page by profile', () => {
     expect(headings()).toEqual(['Maths']);
     expect(screen.getByTestId('supply_download')).toBeTruthy();
     expect(screen.queryByTestId('supply_student_bar')).toBeNull();
+  });
+
+  it('says a pupil\'s failed fetch in a red bar and in place of his lists', async () => {
+    const repo = heldRepository();
+    sl.registerSingleton('SchoolSupplyRepository', repo);
+    render(wrap(<SchoolSupplyPageView profile="STUDENT" students={pupil} />));
+    await act(async () => undefined);
+    await fail(repo, 132, new AppException(ExceptionType.CONNECTION));
+    expect(bars.map((b) => [b.message, b.color])).toEqual([['Veuillez vérifier votre connexion', '#f44336']]);
+    expect(screen.getByTestId('supply_failed')).toHaveTextContent('Veuillez vérifier votre connexion');
+    expect(screen.queryByTestId('supply_empty')).toBeNull();
+    expect(screen.queryByTestId('supply_download')).toBeNull();
+  });
+
+  it('gives a parent without a child in a class the empty text, not a loader for ever', async () => {
+    sl.registerSingleton('SchoolSupplyRepository', heldRepository());
+    render(wrap(<SchoolSupplyPageView profile="PARENT" students={[]} />));
+    await act(async () => undefined);
+    expect(screen.getByTestId('supply_empty')).toHaveTextContent('Aucune fourniture scolaire trouvée');
+    expect(screen.queryByTestId('supply_loader')).toBeNull();
   });
 
   it('gives a teacher the page without profile', () => {

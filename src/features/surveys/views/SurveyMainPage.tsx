@@ -10,7 +10,10 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
+import { loadingErrorMessage } from '@/core/http/errors';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { Mark } from '@/features/requests/views/marks';
 import { TabBar } from '@/features/requests/views/TabBar';
 import { platform } from '@/platform/services';
@@ -32,9 +35,10 @@ export function getRightColor(survey: Survey, now: Date = platform().clock.now()
 /** The survey screen: the open and the passed surveys in two tabs, and the answer sheet. */
 export function SurveyMainPage(): React.JSX.Element {
   const cubit = useCubit(SurveyCubit);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
+  useLoadFailure(cubit, statusFailure, language);
   const [open, setOpen] = useState<Survey | null>(null);
   // A notification's survey opens as soon as the first load has found it, passed or not.
   useCubitListener(cubit, (s) => {
@@ -69,9 +73,15 @@ export function SurveyMainPage(): React.JSX.Element {
 /** One tab's surveys, in urgency order. */
 export function SurveyList({ passed, onOpen }: { readonly passed: boolean; readonly onOpen: (s: Survey) => void }): React.JSX.Element {
   const state = useCubitState(useCubit(SurveyCubit));
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   if (state.status === 'inProgress') return <Loader testID="survey_loader" />;
-  const surveys = (passed ? state.passedSurveys : state.inProgressSurveys) ?? [];
+  const shown = passed ? state.passedSurveys : state.inProgressSurveys;
+  // Lists received before a failed reload still stand; with none, the failure does, not "no survey".
+  if (shown === null && state.status === 'failure') {
+    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="survey_failed" />;
+  }
+  if (shown === null) return <Loader testID="survey_loader" />;
+  const surveys = shown;
   if (surveys.length === 0) {
     return <View style={styles.empty} testID="survey_empty"><Text>{tr('Aucun sondage trouvé', 'No survey found')}</Text></View>;
   }

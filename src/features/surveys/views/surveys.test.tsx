@@ -82,6 +82,33 @@ describe('SurveyMainPage', () => {
     expect(screen.getByTestId('survey_empty')).toHaveTextContent(empty);
   });
 
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s says a failed first load (%s) in a red bar and on both tabs, not "no survey"', async (locale, type, text) => {
+    fake.locale.set(locale);
+    const cubit = new SurveyCubit(fakeRepository({ getSurveys: jest.fn(async () => err(new AppException(type))) }));
+    render(withLocale(<CubitProvider type={SurveyCubit} value={cubit}><SurveyMainPage /></CubitProvider>));
+    expect(screen.getByTestId('survey_loader')).toBeTruthy();
+    await act(() => cubit.getSurveys('PARENT'));
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('survey_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('survey_empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('survey_tabs_1'));
+    expect(screen.getByTestId('survey_failed')).toHaveTextContent(text);
+    expect(bars).toHaveLength(1);
+  });
+
+  it('keeps the lists it has after a failed reload, and says the failure', async () => {
+    const answers: Result<Survey[], AppException>[] = [ok([survey(1, '2025-04-30')]), err(new AppException(ExceptionType.SERVER_ERROR))];
+    const cubit = new SurveyCubit(fakeRepository({ getSurveys: jest.fn(async () => answers.shift() as Result<Survey[], AppException>) }));
+    render(withLocale(<CubitProvider type={SurveyCubit} value={cubit}><SurveyMainPage /></CubitProvider>));
+    await act(() => cubit.getSurveys('PARENT'));
+    await act(() => cubit.getSurveys('PARENT'));
+    expect(cards()).toEqual([1]);
+    expect(bars.map((b) => b.message)).toEqual([getExceptionTypeMessage(ExceptionType.SERVER_ERROR, 'fr')]);
+  });
+
   it('shows the open surveys in urgency order with their days left, and the passed ones without', async () => {
     await showList([
       survey(1, '2025-04-30'), survey(2, '2025-03-12', { answered: true }), survey(3, '2025-03-10', { resultPublished: true, anonymous: true }),

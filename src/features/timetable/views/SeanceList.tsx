@@ -8,6 +8,8 @@ import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { launchURI } from '@/core/ui/links';
+import { loadingErrorMessage } from '@/core/http/errors';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 import { topicColor } from '@/features/topics/model';
 
@@ -82,9 +84,13 @@ export function SeanceListView({ seances }: { readonly seances: readonly Seance[
 export function SeanceList(): React.JSX.Element {
   const cubit = useCubit(PlaningCubit);
   const state = useCubitState(cubit);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   if (state.status === 'inProgress') return <Loader />;
   if (state.seances && state.seances.length > 0) return <SeanceListView seances={state.seances} />;
+  // A day whose load failed is not a day without lessons.
+  if (state.status === 'failure' && state.seances === null) {
+    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="seance_failed" />;
+  }
   return (
     <View style={styles.empty} testID="seance_empty">
       <Text>{sentenceCase(tr('Aucune séance', 'No Session'))}</Text>

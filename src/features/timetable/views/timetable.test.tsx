@@ -181,7 +181,7 @@ describe('PlaningMainPage', () => {
     expect(repo.asked).toEqual(['132@2/3', '132@1/3', '132@2/3', '132@3/3', '132@19/3']);
   });
 
-  it('shows each failure in a red bar and keeps the lessons of the same day and child', async () => {
+  it('shows each failure in a red bar once, for the load that failed, and keeps the lessons of the same day and child', async () => {
     const answers: Record<number, Answer> = { 132: ok([lesson(1, '08:05', '09:00')]) };
     const { cubit } = await show('PARENT', answers);
     answers[132] = err(new AppException(ExceptionType.SERVER_ERROR));
@@ -189,8 +189,11 @@ describe('PlaningMainPage', () => {
     expect(redBars()).toEqual([["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336']]);
     expect(rows()).toEqual(['1']);
     await act(async () => fireEvent.press(screen.getByTestId('planing_next')));
-    expect(redBars()).toHaveLength(3);
-    expect(screen.getByTestId('seance_empty')).toBeTruthy();
+    // The next day's own failure is said; the failure of the day before is not said again.
+    expect(redBars()).toHaveLength(2);
+    // The next day's failed load shows its failure, not "no lesson".
+    expect(screen.queryByTestId('seance_empty')).toBeNull();
+    expect(screen.getByTestId('seance_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
   });
 
   it('shows the loader while the day loads', async () => {
