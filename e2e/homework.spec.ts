@@ -93,6 +93,12 @@ test.describe('homework', () => {
     await server.clearRequests();
     await page.getByTestId('homework_save').click();
     await expect(page.getByTestId('snack_bar_text')).toHaveText('Enregistré avec succès');
+    // The check is cut out of the white disc: it shows the bar's green, not white on white.
+    const bar = page.getByTestId('snack_bar');
+    const green = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(green).toBe('rgb(76, 175, 80)');
+    const check = bar.getByTestId('icon-check-circle').locator('polyline');
+    expect(await check.evaluate((el) => getComputedStyle(el).stroke)).toBe(green);
 
     const [sent] = await server.waitForRequests({ path: '/api/homework-response', method: 'POST' });
     expect(String(sent.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);

@@ -75,6 +75,26 @@ test.describe('sign-in', () => {
     await expect(number).toHaveValue('0600000001');
   });
 
+  for (const [name, enter] of [
+    ['a pasted international number', (f: ReturnType<Page['getByTestId']>) => f.fill('+212 600 000 001')],
+    ['the number typed after 00 and the code', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('00212600000001')],
+    ['the number typed key by key after +212', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('+212 600 000 001')],
+    ['Arabic-Indic digits typed on the keyboard', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('\u0660\u0666\u0660\u0660\u0660\u0660\u0660\u0660\u0660\u0661')],
+    ['Extended Arabic-Indic digits', (f: ReturnType<Page['getByTestId']>) => f.pressSequentially('\u06f6\u06f0\u06f0\u06f0\u06f0\u06f0\u06f0\u06f0\u06f1')],
+  ] as const) {
+    test(`${name} signs in with the account's user name`, async ({ page, server }) => {
+      await openLogin(page);
+      const number = page.getByTestId('phone_number');
+      await enter(number);
+      await expect(number).not.toHaveValue('');
+      await page.getByTestId('password_input').fill(ACCOUNTS.parent.password);
+      await page.getByTestId('login_button').click();
+      await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 15_000 });
+      const [sent] = await server.waitForRequests({ path: SIGN_IN, method: 'POST' });
+      expect(JSON.parse(sent.body)).toEqual({ username: '+212600000001', password: ACCOUNTS.parent.password });
+    });
+  }
+
   test('emptying the code disables the button, and the typed code is the one signed in with', async ({ page, server }) => {
     await openLogin(page);
     await page.getByTestId('phone_number').fill(ACCOUNTS.parent.number);

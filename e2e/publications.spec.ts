@@ -46,8 +46,8 @@ test.describe('publications', () => {
     await expect(kermesse.getByTestId('event_photo_overflow')).toHaveText('+1');
     await kermesse.getByTestId('event_photo_3').click();
     await expect(page.getByTestId('event_slider')).toBeVisible();
-    // The dot of the photo shown is in the light primary colour, the others white.
-    await expect(page.getByTestId('event_slider_dot_3')).toHaveCSS('background-color', 'rgb(61, 90, 128)');
+    // The dot of the photo shown is in the light primary colour (0xFF0071BC), the others white.
+    await expect(page.getByTestId('event_slider_dot_3')).toHaveCSS('background-color', 'rgb(0, 113, 188)');
     await expect(page.getByTestId('event_slider_dot_0')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await page.getByTestId('event_slider_back').click();
     await expect(page.getByTestId('event_slider')).toHaveCount(0);

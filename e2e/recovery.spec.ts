@@ -140,6 +140,21 @@ test.describe('password recovery', () => {
     await expect(page.getByTestId('login_page')).toBeVisible();
   });
 
+  test('a pasted international number, or one in Arabic-Indic digits, is sent as the account\'s user name', async ({ page, server }) => {
+    await openRecovery(page);
+    const number = recovery(page).getByTestId('phone_number');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), '+212 600 000 001');
+    await number.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(number).toHaveValue('600000001');
+    await number.fill('');
+    await number.pressSequentially('\u0660\u0666\u0660\u0660\u0660\u0660\u0660\u0660\u0660\u0661');
+    await expect(number).toHaveValue('0600000001');
+    await recovery(page).getByTestId('send_code_button').click();
+    const [sent] = await server.waitForRequests({ path: SEND, method: 'POST' });
+    expect(sent.body).toBe('+212600000001');
+  });
+
   test("a number without an account shows the server's message and stays on the send step", async ({ page, server }) => {
     await openRecovery(page);
     await recovery(page).getByTestId('phone_number').fill('699999999');

@@ -1,5 +1,5 @@
 import { validateInputs } from './formInput';
-import { buildUsername, ConfirmedPassword, digitsOnly, Email, Password, Phone } from './inputs';
+import { buildUsername, ConfirmedPassword, digitsOnly, Email, nationalNumber, Password, Phone, phoneFieldText } from './inputs';
 
 describe('Phone', () => {
   test.each([
@@ -92,7 +92,57 @@ describe('digitsOnly', () => {
     ['2125', 3, '212'],
     ['+33', 3, '33'],
     ['abc', undefined, ''],
+    ['\u0660\u0666\u0661\u0662\u0663\u0664\u0665\u0667\u0668\u0669', undefined, '0612345789'],
+    ['\u06f0\u06f6\u06f1\u06f2\u06f3\u06f4\u06f5\u06f7\u06f8\u06f9', undefined, '0612345789'],
+    ['\u0662\u0661\u0662\u0663', 3, '212'],
   ])('%j (max %j) keeps %j', (text, max, kept) => {
     expect(digitsOnly(text, max)).toBe(kept);
+  });
+});
+
+describe('nationalNumber', () => {
+  test.each([
+    ['+212 600 000 001', '212', '600000001'],
+    ['+212600000001', '212', '600000001'],
+    ['00212 600 000 001', '212', '600000001'],
+    ['+212 0600 000 001', '212', '0600000001'],
+    ['0600000001', '212', '0600000001'],
+    ['600000001', '212', '600000001'],
+    // Another country's prefix is not this one's: the digits stay as typed.
+    ['+221 771 234 567', '212', '221771234567'],
+    ['212600000001', '212', '212600000001'],
+    ['0021600000001', '212', '0021600000001'],
+    ['+212 600', '', '212600'],
+    ['\u066b\u0662\u0661\u0662 \u0666\u0660\u0660', '212', '212600'],
+    ['+\u0662\u0661\u0662 \u0666\u0660\u0660 \u0660\u0660\u0660 \u0660\u0660\u0661', '212', '600000001'],
+    ['\u06f0\u06f0\u06f2\u06f1\u06f2\u06f6\u06f0\u06f0', '212', '600'],
+  ])('%j with code %j reads %j', (text, code, number) => {
+    expect(nationalNumber(text, code)).toBe(number);
+  });
+
+  it('reads a pasted international number as the user name of the national one', () => {
+    expect(buildUsername('212', nationalNumber('+212 600 000 001', '212'))).toBe('+212600000001');
+    expect(buildUsername('212', nationalNumber('00212600000001', '212'))).toBe(buildUsername('212', '0600000001'));
+  });
+});
+
+describe('phoneFieldText', () => {
+  it('keeps the "+" of a prefix typed key by key, then reads the prefix off once complete', () => {
+    const kept: string[] = [];
+    let field = '';
+    for (const key of '+212600000001') {
+      field = phoneFieldText(field + key, '212');
+      kept.push(field);
+    }
+    expect(kept).toEqual(['+', '+2', '+21', '', '6', '60', '600', '6000', '60000', '600000', '6000000', '60000000', '600000001']);
+  });
+
+  test.each([
+    ['+212 600 000 001', '212', '600000001'],
+    ['+221771234567', '212', '+221771234567'],
+    ['06-00 000x001', '212', '0600000001'],
+    ['\u0660\u0666\u0660\u0660', '212', '0600'],
+  ])('%j with code %j keeps %j', (text, code, kept) => {
+    expect(phoneFieldText(text, code)).toBe(kept);
   });
 });

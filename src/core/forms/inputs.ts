@@ -108,11 +108,41 @@ export function buildUsername(countryCode: string, number: string): string {
   return `+${countryCode}${number.startsWith('0') ? number.slice(1) : number}`;
 }
 
+/** Arabic-Indic digits (U+0660–U+0669) and their Extended form (U+06F0–U+06F9), as Latin digits. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0x0f));
+}
+
 /**
  * What a digits-only field keeps of an edit: the digits, cut at `maxLength`. A pasted text with
- * other characters keeps its digits.
+ * other characters keeps its digits; Arabic-Indic digits count as the same digits.
  */
 export function digitsOnly(text: string, maxLength?: number): string {
-  const digits = text.replace(/\D+/g, '');
+  const digits = latinDigits(text).replace(/\D+/g, '');
   return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
+/**
+ * The national number a number field reads from its text: its digits, without the international
+ * prefix ("+" or "00" and then `countryCode`) when the text starts with it, so that a number
+ * pasted in its international form dials the same account as one typed without it.
+ */
+export function nationalNumber(text: string, countryCode: string): string {
+  const latin = latinDigits(text).trim();
+  const plus = latin.startsWith('+');
+  const digits = digitsOnly(latin);
+  if (countryCode === '') return digits;
+  const prefix = plus ? countryCode : `00${countryCode}`;
+  return digits.startsWith(prefix) ? digits.slice(prefix.length) : digits;
+}
+
+/**
+ * What the number field keeps of an edit: the national number it reads, or, while an
+ * international prefix is still being typed after its "+", that "+" and the digits so far, so
+ * that the prefix can be completed and is then read off like a pasted one.
+ */
+export function phoneFieldText(text: string, countryCode: string): string {
+  const national = nationalNumber(text, countryCode);
+  const typedPlus = latinDigits(text).trim().startsWith('+');
+  return typedPlus && national === digitsOnly(text) ? `+${national}` : national;
 }

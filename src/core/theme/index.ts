@@ -1,3 +1,3 @@
-export { AppTheme, type AppThemeColors } from './appTheme';
+export { AppTheme, TextFieldTheme, type AppThemeColors } from './appTheme';
 export { argbChannels, argbFromChannels, argbToCss, type Argb } from './colors';
 export { GlobalTheme } from './globalTheme';

@@ -9,7 +9,7 @@ import type { MobileMenu } from '@/shared/models/mobileMenu';
 
 import { Badge } from './Badge';
 import { imageAsset } from './imageAssets';
-import { getMenu, menuBadgeTypes, menuImageCacheKey, menuTileLabel } from './menu';
+import { fittingFontSize, getMenu, longestWord, menuBadgeTypes, menuImageCacheKey, menuTileLabel } from './menu';
 
 export interface MenuWidgetSharedProps {
   readonly menu: MobileMenu;
@@ -62,7 +62,37 @@ export function MenuWidgetShared(props: MenuWidgetSharedProps): React.JSX.Elemen
         </Pressable>
         <Badge count={count} color={GlobalTheme.primaryColor} style={styles.badge} testID="menu_badge" />
       </View>
-      <Text style={styles.label} numberOfLines={2}>{menuTileLabel(menu.menuType, language)}</Text>
+      <MenuLabel label={menuTileLabel(menu.menuType, language)} />
+    </View>
+  );
+}
+
+const LABEL_SIZE = 13;
+
+/**
+ * The label under the square, on at most two lines and never broken inside a word: its font
+ * shrinks until its longest word fits the tile's width, measured once laid out. It stays hidden
+ * until then, so that no broken word shows for a frame.
+ */
+function MenuLabel({ label }: { readonly label: string }): React.JSX.Element {
+  const word = longestWord(label);
+  const [box, setBox] = useState(0);
+  const [measured, setMeasured] = useState<{ word: string; width: number } | null>(null);
+  const wordWidth = measured?.word === word ? measured.width : 0;
+  const ready = box > 0 && wordWidth > 0;
+  const fontSize = ready ? fittingFontSize(LABEL_SIZE, box, wordWidth) : LABEL_SIZE;
+  return (
+    <View style={styles.labelBox} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
+      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text
+          style={[styles.label, styles.measured]}
+          numberOfLines={1}
+          onLayout={(e) => setMeasured({ word, width: e.nativeEvent.layout.width })}
+        >
+          {word}
+        </Text>
+      </View>
+      <Text style={[styles.label, { fontSize }, !ready && styles.hidden]} numberOfLines={2} testID="menu_label">{label}</Text>
     </View>
   );
 }
@@ -78,5 +108,10 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', left: 0, top: 0 },
   loadedImage: { backgroundColor: '#ffffff' },
   badge: { position: 'absolute', top: -6, right: -6 },
-  label: { marginTop: 6, color: AppTheme.primary, textAlign: 'center', fontSize: 13 },
+  // The label takes the cell's whole width, past the tile's inset.
+  labelBox: { alignSelf: 'stretch', marginHorizontal: -8, marginTop: 6, overflow: 'hidden' },
+  label: { color: AppTheme.primary, textAlign: 'center', fontSize: LABEL_SIZE },
+  measure: { position: 'absolute', left: 0, top: 0, width: 1000, flexDirection: 'row', opacity: 0 },
+  measured: { flexShrink: 0 },
+  hidden: { opacity: 0 },
 });

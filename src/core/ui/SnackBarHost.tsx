@@ -23,7 +23,7 @@ export function SnackBarHost({ controller = snackBarMessenger }: { readonly cont
         accessibilityRole="alert"
         testID="snack_bar"
       >
-        <Icon name={current.icon} color="#ffffff" size={22} />
+        <Icon name={current.icon} color="#ffffff" cutoutColor={current.color} size={22} />
         <Text style={styles.text} testID="snack_bar_text">{current.message}</Text>
       </View>
     </View>

@@ -25,11 +25,25 @@ export interface StudentWidgetProps {
   readonly countBadge: (type: NotificationType, notifications: string, studentId: number) => number;
   /** The pupil's picture address, or null for the default avatar. */
   readonly avatarUrl: string | null;
+  /**
+   * The strip's selection: the class chip answers a tap itself (it listens for the long press of
+   * its tooltip), so it hands the tap on instead of swallowing it.
+   */
+  readonly onPress?: () => void;
+  /** The tile's width where its strip gives it another than its own (a square cell). */
+  readonly width?: number;
+}
+
+/** The tile's own size: 201 × 101 at the scale of the screen's height (0.0013 per point). */
+export function studentTileSize(screenHeight: number): { width: number; height: number } {
+  const s = screenHeight * 0.0013;
+  return { width: 201 * s, height: 101 * s };
 }
 
 /** The tile of one pupil in a children strip. */
 export function StudentWidget(props: StudentWidgetProps): React.JSX.Element {
-  const { student, selectedStudent, notificationType, countBadge, avatarUrl } = props;
+  const { student, selectedStudent, notificationType, countBadge, avatarUrl, onPress } = props;
+  const tileWidth = props.width ?? studentTileSize(platform().screen.height()).width;
   const notifications = useWatchedPreference(NOTIFICATION_LIST_KEY);
   const s = platform().screen.height() * 0.0013;
   const selected = student.id === selectedStudent;
@@ -38,7 +52,7 @@ export function StudentWidget(props: StudentWidgetProps): React.JSX.Element {
   const className = student.clazz?.name ? student.clazz.name : null;
   const chip = className ? (student.clazz?.abbreviation || className) : null;
   return (
-    <View style={{ width: 201 * s, height: 101 * s, alignItems: 'center' }} testID={`student_${student.id}`}>
+    <View style={{ width: tileWidth, height: 101 * s, alignItems: 'center' }} testID={`student_${student.id}`}>
       <View
         style={{
           width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 2, padding: 1,
@@ -49,7 +63,7 @@ export function StudentWidget(props: StudentWidgetProps): React.JSX.Element {
         <View style={{ flex: 1, opacity: student.status === 'DEFINITIVE' ? 1 : 0.2 }} testID="student_avatar">
           <Avatar studentId={student.id} url={avatarUrl} fallback={getAssetProfileUrl(student.gendar, 2)} />
         </View>
-        {chip && className ? <ClassChip label={chip} tooltip={className} scale={s} /> : null}
+        {chip && className ? <ClassChip label={chip} tooltip={className} scale={s} onPress={onPress} /> : null}
       </View>
       <Text
         numberOfLines={1}
@@ -63,7 +77,7 @@ export function StudentWidget(props: StudentWidgetProps): React.JSX.Element {
         count={count}
         color="#f44336"
         size={20 * Math.max(s, 0.8)}
-        style={{ position: 'absolute', top: 0, left: (201 * s) / 2 + avatar / 2 - 6 }}
+        style={{ position: 'absolute', top: 0, left: tileWidth / 2 + avatar / 2 - 6 }}
         testID="student_badge"
       />
     </View>
@@ -95,8 +109,11 @@ function Avatar({ studentId, url, fallback }: { studentId: number; url: string |
   );
 }
 
-/** The class abbreviation over the avatar's lower part; a long press shows the full name for 2 s. */
-function ClassChip({ label, tooltip, scale }: { label: string; tooltip: string; scale: number }): React.JSX.Element {
+/**
+ * The class abbreviation over the avatar's lower part; a long press shows the full name for 2 s,
+ * a tap selects the pupil as a tap elsewhere on the tile does.
+ */
+function ClassChip({ label, tooltip, scale, onPress }: { label: string; tooltip: string; scale: number; onPress?: () => void }): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
@@ -110,7 +127,7 @@ function ClassChip({ label, tooltip, scale }: { label: string; tooltip: string; 
   return (
     <View style={styles.chipRow} pointerEvents="box-none">
       {open ? <View style={styles.tooltip} testID="class_tooltip"><Text style={styles.tooltipText}>{tooltip}</Text></View> : null}
-      <Pressable onLongPress={show} style={styles.chip} testID="class_chip" accessibilityHint={tooltip}>
+      <Pressable onPress={onPress} onLongPress={show} style={styles.chip} testID="class_chip" accessibilityHint={tooltip}>
         <Text style={[styles.chipText, { fontSize: 10 * Math.max(scale, 0.8) }]} numberOfLines={1}>{label}</Text>
       </Pressable>
     </View>

@@ -10,10 +10,15 @@ export interface IconProps {
   readonly size?: number;
   readonly color?: string;
   readonly testID?: string;
+  /**
+   * What shows through the mark cut out of a filled disc ("check-circle", "error"): the colour
+   * behind the icon. White unless the icon stands on a coloured ground.
+   */
+  readonly cutoutColor?: string;
 }
 
 /** The few icons the shared components draw, on a 24-unit grid. */
-export function Icon({ name, size = 24, color = '#000000', testID }: IconProps): React.JSX.Element {
+export function Icon({ name, size = 24, color = '#000000', testID, cutoutColor = '#ffffff' }: IconProps): React.JSX.Element {
   const stroke = { stroke: color, strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
   let body: React.ReactNode;
   switch (name) {
@@ -27,14 +32,14 @@ export function Icon({ name, size = 24, color = '#000000', testID }: IconProps):
     case 'error':
       body = (<>
         <Circle cx={12} cy={12} r={10} fill={color} />
-        <Line x1={12} y1={7} x2={12} y2={13} {...stroke} stroke="#ffffff" />
-        <Circle cx={12} cy={16.5} r={1.2} fill="#ffffff" />
+        <Line x1={12} y1={7} x2={12} y2={13} {...stroke} stroke={cutoutColor} />
+        <Circle cx={12} cy={16.5} r={1.2} fill={cutoutColor} />
       </>);
       break;
     case 'check-circle':
       body = (<>
         <Circle cx={12} cy={12} r={10} fill={color} />
-        <Polyline points="7,12.5 10.5,16 17,9" {...stroke} stroke="#ffffff" />
+        <Polyline points="7,12.5 10.5,16 17,9" {...stroke} stroke={cutoutColor} />
       </>);
       break;
     case 'exclamation':

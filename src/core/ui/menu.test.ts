@@ -1,6 +1,6 @@
 import { MENU_TYPES, type MenuType } from '@/notifications/types';
 
-import { getMenu, menuBadgeTypes, menuImageAddress, menuImageCacheKey, menuTileLabel, toShortString } from './menu';
+import { fittingFontSize, getMenu, longestWord, menuBadgeTypes, menuImageAddress, menuImageCacheKey, menuTileLabel, toShortString } from './menu';
 
 describe('menu labels and icons', () => {
   it.each([
@@ -52,5 +52,30 @@ describe('menu badge types', () => {
     ['ABSENCE', ['ABSENCE']],
   ] as const)('%s counts %p', (type, expected) => {
     expect(menuBadgeTypes(type)).toEqual(expected);
+  });
+});
+
+describe('menu label fitting', () => {
+  test.each([
+    ['Réclamation', 'Réclamation'],
+    ['Emploi du temps', 'Emploi'],
+    ['Fournitures scolaires', 'Fournitures'],
+    ['Publications', 'Publications'],
+  ])('the longest word of %j is %j', (label, word) => {
+    expect(longestWord(label)).toBe(word);
+  });
+
+  test.each([
+    // A word that fits keeps the base size.
+    [13, 60, 40, 13],
+    // 75 wide at 13 in a 67.5 box: shrunk below the exact 11.7 for the layout's rounding.
+    [13, 67.5, 75, 10.9],
+    [13, 50, 100, 6.1],
+    // Not yet measured: the base size.
+    [13, 67.5, 0, 13],
+  ])('base %d, box %d, word %d: size %d', (base, box, word, size) => {
+    const fitted = fittingFontSize(base, box, word);
+    expect(fitted).toBe(size);
+    if (word > 0) expect((word * fitted) / base).toBeLessThanOrEqual(box);
   });
 });

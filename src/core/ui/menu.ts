@@ -45,6 +45,21 @@ export function menuTileLabel(type: MenuType, language: string | null | undefine
   return label.charAt(0).toUpperCase() + label.slice(1).toLowerCase();
 }
 
+/** The longest word of a label: the one the label's font must fit on one line. */
+export function longestWord(label: string): string {
+  return label.split(/\s+/).reduce((longest, w) => (w.length > longest.length ? w : longest), '');
+}
+
+/**
+ * The font size at which a word measured `wordWidth` wide at `baseSize` fits `boxWidth`: the base
+ * size when it fits, else smaller in proportion, with a margin for the rounding of text layout.
+ */
+export function fittingFontSize(baseSize: number, boxWidth: number, wordWidth: number): number {
+  if (wordWidth <= 0 || boxWidth <= 0) return baseSize;
+  const fit = (baseSize * boxWidth * 0.94) / wordWidth;
+  return Math.min(baseSize, Math.floor(fit * 10) / 10);
+}
+
 /** The default icon shown while the menu's image loads or when it cannot be loaded. */
 export function getMenu(type: MenuType): string {
   return DEFAULT_ICONS[type];

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Circle, Line, Polyline } from '@/core/ui/svg';
+
 import { AdaptiveAction } from './AdaptiveAction';
 import { CommonUtils, launchURI } from './links';
 import { SnackBarHost } from './SnackBarHost';
@@ -48,6 +50,21 @@ describe('snack bars', () => {
     expect(screen.getByTestId('snack_bar_text')).toHaveTextContent('Échec de chargement');
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('snack_bar')).toBeNull();
+  });
+
+  it.each([
+    ['check-circle', '#4caf50'],
+    ['error', '#f44336'],
+  ] as const)('draws the %s mark of a white disc in the bar colour, so it stays readable', (icon, colour) => {
+    render(<SnackBarHost />);
+    act(() => snackBar('Enregistré', icon, colour));
+    const drawn = screen.getByTestId(`icon-${icon}`);
+    const [disc] = drawn.findAll((n: ReturnType<typeof screen.getByTestId>) => n.type === Circle && n.props.r === 10);
+    expect(disc.props.fill).toBe('#ffffff');
+    const marks = drawn.findAll((n: ReturnType<typeof screen.getByTestId>) => n.type === Line || n.type === Polyline);
+    expect(marks.length).toBeGreaterThan(0);
+    for (const mark of marks) expect(mark.props.stroke).toBe(colour);
+    act(() => jest.advanceTimersByTime(2000));
   });
 
   it.each([

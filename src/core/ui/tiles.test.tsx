@@ -64,6 +64,15 @@ describe('StudentWidget', () => {
     expect(flat(screen.getByTestId('student_avatar').props.style).opacity).toBe(0.2);
   });
 
+  it('hands a tap on the class chip to the selection, and a long press only to the tooltip', () => {
+    const select = jest.fn();
+    render(<StudentWidget student={pupil()} selectedStudent={7} countBadge={countBadge} avatarUrl={null} onPress={select} />);
+    fireEvent(screen.getByTestId('class_chip'), 'longPress');
+    expect(select).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('class_chip'));
+    expect(select).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the abbreviation and its full name for 2 s on a long press', () => {
     jest.useFakeTimers();
     try {

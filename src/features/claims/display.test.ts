@@ -8,7 +8,7 @@ import { Student } from '@/shared/models/student';
 
 import {
   chatAcceptsInput, chatInfoSuffix, claimSteps, claimTabs, claimTitle, descriptionIsValid, isOwnComment, isValidClaim,
-  newClaim, stateText,
+  newClaim, stateText, withLineBreaks,
 } from './display';
 import { addRecent, backspace, insertEmoji, MAX_RECENTS, withSkinTone } from './emoji';
 import { Claim, ClaimComment } from './model';
@@ -201,5 +201,20 @@ describe('the claim routes of both shells', () => {
     expect(props(route)).toEqual({ userId: 2, entityId: 12 });
     const nobody = Student.fromJson({ id: 503, firstName: 'Ilyas', status: 'DEFINITIVE', clazz: { id: 1, level: { id: 1 } } });
     expect(StudentRouter.generateRoute('CLAIM', { student: nobody, menus: [], periods: [] }, null, null)).toBeNull();
+  });
+});
+
+describe('withLineBreaks', () => {
+  test.each([
+    ['Bonjour,\nle bus est en retard.', 'Bonjour,<br>le bus est en retard.'],
+    ['a\r\n\r\nb', 'a<br><br>b'],
+    ['<p>Ligne 1\nLigne 2</p>', '<p>Ligne 1<br>Ligne 2</p>'],
+    ['<p>a</p>\n<p>b</p>', '<p>a</p>\n<p>b</p>'],
+    ['<p>\n  a\n</p>', '<p>\n  a\n</p>'],
+    ['Fin\n', 'Fin\n'],
+    ['sans saut', 'sans saut'],
+    ['&lt;b&gt;\nx', '&lt;b&gt;<br>x'],
+  ])('%j shows as %j', (html, shown) => {
+    expect(withLineBreaks(html)).toBe(shown);
   });
 });

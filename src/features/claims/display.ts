@@ -141,3 +141,20 @@ export function chatInfoSuffix(claim: Claim, language: Language): string {
 }
 
 export const statusColor = (claim: Claim): string => (claim.status === null ? '#9E9E9E' : ClaimModelStatus.getColors(claim.status));
+
+/**
+ * A message's HTML with the line breaks typed in its text shown as breaks: a newline inside the
+ * text between two words becomes a <br>; the layout spaces between tags, and the newlines that
+ * open or close a text, stay spaces as HTML reads them.
+ */
+export function withLineBreaks(html: string): string {
+  return html
+    .split(/(<[^>]*>)/)
+    .map((part) => {
+      if (part.startsWith('<')) return part;
+      const body = /^(\s*)([\s\S]*?)(\s*)$/.exec(part);
+      if (!body) return part;
+      return body[1] + body[2].replace(/\r\n|\r|\n/g, '<br>') + body[3];
+    })
+    .join('');
+}

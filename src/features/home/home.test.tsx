@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppBloc } from '@/app/appBloc';
 import { AuthenticationRepositoryContext } from '@/app/authenticationRepositoryContext';
@@ -132,6 +133,17 @@ describe('HomeDrawer', () => {
     expect(screen.getByText('Language')).toBeTruthy();
     expect(screen.getByTestId('drawer_language_fr')).toHaveTextContent('French');
     expect(fake.preferences.getString('LOCAL_KEY')).toBe('en');
+  });
+
+  it('writes the language header in the primary colour 0xFF001A3E on its grey ground, open and closed', async () => {
+    await showDrawer(Authn.fromJson(sessionJson('PARENT')));
+    const colour = () => StyleSheet.flatten(screen.getByTestId('drawer_language_title').props.style).color;
+    expect(screen.getByTestId('drawer_language_content')).toBeTruthy();
+    expect(colour()).toBe('#001a3eff');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer_language_toggle'));
+    });
+    expect(colour()).toBe('#001a3eff');
   });
 
   it('shows no logo without a logo in the app configuration', async () => {

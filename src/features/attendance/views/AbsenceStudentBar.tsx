@@ -37,7 +37,7 @@ export function AbsenceStudentBar({ students }: { readonly students: readonly St
           accessibilityState={{ selected: child.id === state.selectedStudent }}
           testID={`absence_student_${child.id}`}
         >
-          <StudentWidget
+          <StudentWidget onPress={() => void cubit.getAbsences(child.id)}
             student={child}
             selectedStudent={state.selectedStudent ?? 0}
             notificationType="ABSENCE"

@@ -7,7 +7,7 @@ import { getErrorMessage, loadingErrorMessage } from '@/core/http/errors';
 import { pop } from '@/core/navigation/navigation';
 import { addBackPressListener } from '@/core/navigation/backPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
-import { AppTheme } from '@/core/theme/appTheme';
+import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { dialogs } from '@/core/ui/dialogController';
 import { Icon } from '@/core/ui/icons';
@@ -164,6 +164,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
             value={description}
             onChangeText={setDescription}
             placeholder={tr('Laissez une description ici', 'Leave a description here')}
+            placeholderTextColor={TextFieldTheme.hintColor}
             multiline
             numberOfLines={5}
             maxLength={DESCRIPTION_MAX_LENGTH}
@@ -210,8 +211,16 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
             </Pressable>
           </View>
         </View>
-        <Pressable style={styles.validate} onPress={submit} accessibilityRole="button" testID="claim_submit">
-          <Text style={styles.validateText}>{tr('Valider', 'Validate')}</Text>
+        {/* Once the claim went through, a second one is never sent: the button says so. */}
+        <Pressable
+          style={[styles.validate, response.status === 'success' && styles.validateDisabled]}
+          onPress={submit}
+          disabled={response.status === 'success'}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: response.status === 'success' }}
+          testID="claim_submit"
+        >
+          <Text style={[styles.validateText, response.status === 'success' && styles.validateTextDisabled]}>{tr('Valider', 'Validate')}</Text>
         </Pressable>
       </ScrollView>
     );
@@ -258,10 +267,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 8, marginBottom: 16, overflow: 'hidden', elevation: 2, ...shadow },
   cardHeader: { backgroundColor: AppTheme.primaryLight, padding: 10 },
   cardHeaderText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
-  input: { minHeight: 110, padding: 12, textAlignVertical: 'top', fontSize: 15 },
+  input: { minHeight: 110, paddingVertical: 12, paddingLeft: TextFieldTheme.paddingLeft, paddingRight: TextFieldTheme.paddingRight, textAlignVertical: 'top', fontSize: 15 },
   counter: { alignSelf: 'flex-end', padding: 8, color: '#757575' },
   validate: { height: 45, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   validateText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  validateDisabled: { backgroundColor: GlobalTheme.greyColor },
+  validateTextDisabled: { color: '#00000061' },
   summaryRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   summaryText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   pencil: { backgroundColor: GlobalTheme.secondaryColor, borderRadius: 18, padding: 8 },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -9,7 +9,7 @@ import { timeUntil2 } from '@/core/format/relative';
 import { getErrorMessage } from '@/core/http/errors';
 import { canPop, pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { AppTheme } from '@/core/theme/appTheme';
+import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
 import RenderHtml from '@/core/ui/RenderHtml';
@@ -25,7 +25,7 @@ import { currentTenant } from '@/session/authUtils';
 import { ConfigUtils } from '@/session/configUtils';
 
 import { ClaimChatCubit } from '../cubit';
-import { chatAcceptsInput, chatInfoSuffix, isOwnComment } from '../display';
+import { chatAcceptsInput, chatInfoSuffix, isOwnComment, withLineBreaks } from '../display';
 import {
   EMOJI_CATEGORIES, addRecent, backspace, insertEmoji, withSkinTone, SKIN_TONES, type TextSelection,
 } from '../emoji';
@@ -75,9 +75,29 @@ function SchoolAvatar(): React.JSX.Element {
   );
 }
 
+/**
+ * In the browser the upside-down message list takes every wheel turn for itself: a bubble that
+ * can still scroll the way the wheel turns keeps the turn, so that a long message reads to its end.
+ */
+function useOwnWheel(ref: React.RefObject<ScrollView | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = (ref.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.();
+    if (!node) return undefined;
+    const onWheel = (e: WheelEvent) => {
+      const room = e.deltaY > 0 ? node.scrollHeight - node.clientHeight - node.scrollTop : node.scrollTop;
+      if (e.deltaY !== 0 && room > 0) e.stopPropagation();
+    };
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [ref]);
+}
+
 export function MessageRow({ comment, claim, width }: { readonly comment: ClaimComment; readonly claim: Claim | null; readonly width: number }): React.JSX.Element {
   const own = isOwnComment(comment, claim);
   const since = comment.sendAt ? timeUntil2(comment.sendAt) : null;
+  const bubble = useRef<ScrollView>(null);
+  useOwnWheel(bubble);
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]} testID={own ? 'chat_own_message' : 'chat_other_message'}>
       {own ? null : <SchoolAvatar />}
@@ -86,12 +106,15 @@ export function MessageRow({ comment, claim, width }: { readonly comment: ClaimC
           style={[styles.bubble, { minWidth: width * 0.1, maxWidth: width * 0.7 }, own ? styles.ownBubble : styles.otherBubble]}
           testID="chat_bubble"
         >
-          <Html html={comment.content ?? ''} width={width * 0.7 - 24} />
-          {own ? (
-            <View style={styles.check}>
-              <ClaimIcon name="done-all" size={14} color={comment.seen === true ? AppTheme.primaryLight : '#ffffff'} testID={comment.seen === true ? 'chat_seen' : 'chat_unseen'} />
-            </View>
-          ) : null}
+          {/* A message taller than the bubble scrolls inside it, down to its read mark. */}
+          <ScrollView ref={bubble} nestedScrollEnabled style={styles.bubbleScroll} contentContainerStyle={styles.bubbleContent} testID="chat_bubble_scroll">
+            <Html html={withLineBreaks(comment.content ?? '')} width={width * 0.7 - 24} />
+            {own ? (
+              <View style={styles.check}>
+                <ClaimIcon name="done-all" size={14} color={comment.seen === true ? AppTheme.primaryLight : '#ffffff'} testID={comment.seen === true ? 'chat_seen' : 'chat_unseen'} />
+              </View>
+            ) : null}
+          </ScrollView>
         </View>
         {since !== null ? <Text style={styles.since} testID="chat_since">{since}</Text> : null}
       </View>
@@ -282,6 +305,7 @@ export default function ClaimChat(): React.JSX.Element {
               }}
               selection={forcedSelection}
               placeholder="Message"
+              placeholderTextColor={TextFieldTheme.hintColor}
               multiline
               style={styles.input}
               testID="chat_input"
@@ -350,14 +374,19 @@ const styles = StyleSheet.create({
   alignStart: { alignItems: 'flex-start' },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppTheme.divider, marginRight: 5, overflow: 'hidden' },
   avatarImage: { width: 40, height: 40 },
-  bubble: { minHeight: 40, maxHeight: 250, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, overflow: 'hidden' },
+  bubble: { minHeight: 40, maxHeight: 250, borderRadius: 20, overflow: 'hidden' },
+  bubbleScroll: { flexGrow: 0 },
+  bubbleContent: { paddingHorizontal: 12, paddingVertical: 8 },
   ownBubble: { backgroundColor: LIGHT_BLUE, borderBottomRightRadius: 0 },
   otherBubble: { backgroundColor: AppTheme.divider, borderBottomLeftRadius: 0 },
   check: { alignSelf: 'flex-end' },
   since: { marginTop: 2, fontSize: 12, color: 'rgba(0,0,0,0.5)' },
   bar: { height: 66, backgroundColor: '#ffffff', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   barButton: { padding: 8 },
-  input: { flex: 1, maxHeight: 56, backgroundColor: '#F5F5F5', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8 },
+  input: {
+    flex: 1, maxHeight: 56, backgroundColor: AppTheme.disabled, borderRadius: 5,
+    paddingLeft: TextFieldTheme.paddingLeft, paddingRight: TextFieldTheme.paddingRight, paddingVertical: 8,
+  },
   emojiPanel: { height: 250, backgroundColor: '#F2F2F2' },
   emojiTabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppTheme.divider },
   emojiTab: { flex: 1, alignItems: 'center', paddingVertical: 6 },

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { registerFrenchRelativeTimes } from '@/core/format/relativeTime';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { err, ok, unit, type Result, type Unit } from '@/core/result';
 import { CubitProvider } from '@/core/state/react';
+import { GlobalTheme } from '@/core/theme/globalTheme';
 import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarController';
 import { sl } from '@/injection_container';
 import { NotificationRepositoryImpl } from '@/notifications/repository';
@@ -264,6 +265,25 @@ describe('the claim wizard', () => {
     expect(screen.getByTestId('claim_summary_category')).toHaveTextContent('Cantine');
   });
 
+  it('draws "Valider" disabled once the claim went through, and keeps it live after a failure', async () => {
+    const addClaim = jest.fn(async () => ok(unit) as Result<Unit, AppException>);
+    addClaim.mockResolvedValueOnce(err(new AppException(ExceptionType.SERVER_ERROR)));
+    await showWizard(ok([{ id: 1, name: 'Transport' }]), addClaim);
+    fireEvent.press(screen.getByTestId('claim_category_1'));
+    fireEvent.changeText(screen.getByTestId('claim_description'), 'Bus');
+    fireEvent.press(screen.getByTestId('claim_description_validate'));
+    const background = () => StyleSheet.flatten(screen.getByTestId('claim_submit').props.style).backgroundColor;
+    await act(async () => fireEvent.press(screen.getByTestId('claim_submit')));
+    expect(screen.getByTestId('claim_submit')).toBeEnabled();
+    expect(background()).toBe(GlobalTheme.secondaryColor);
+    await act(async () => fireEvent.press(screen.getByTestId('claim_submit')));
+    expect(screen.getByTestId('claim_submit')).toBeDisabled();
+    // The theme's disabled colour, 0xFFECF0F1.
+    expect(background()).toMatch(/^#ecf0f1(ff)?$/);
+    await act(async () => fireEvent.press(screen.getByTestId('claim_submit')));
+    expect(addClaim).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the text of a server error, not its own fallback, and keeps the summary', async () => {
     const addClaim = jest.fn(async () => err(new AppException(ExceptionType.SERVER_ERROR)) as Result<Unit, AppException>);
     await showWizard(ok([{ id: 1, name: 'Transport' }]), addClaim);
@@ -292,6 +312,13 @@ describe('the claim chat', () => {
   }
   const comment = (id: string, senderId: number, over: Record<string, unknown> = {}) =>
     ClaimComment.fromJson({ id, senderId, content: `<p>${id}</p>`, ...over });
+
+  it('fills the message field with the disabled colour 0xFFECF0F1, its text inset 16 on the left, its hint in grey 900', async () => {
+    await showChat(claim(1, { status: 'DELIVERED' }));
+    const input = screen.getByTestId('chat_input');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ backgroundColor: '#ecf0f1', paddingLeft: 16, paddingRight: 0 });
+    expect(input.props.placeholderTextColor).toBe('#212121');
+  });
 
   it.each([['READY', false], ['DELIVERED', true]])('a %s claim offers the input bar: %s', async (status, shown) => {
     await showChat(claim(1, { status }));

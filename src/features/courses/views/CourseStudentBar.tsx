@@ -80,7 +80,7 @@ export function CourseStudentBar({ students }: { readonly students: readonly Stu
                 accessibilityState={{ selected: child.id === state.selectedStudent }}
                 testID={`course_student_${child.id}`}
               >
-                <StudentWidget
+                <StudentWidget onPress={() => pick(child)}
                   student={child}
                   selectedStudent={state.selectedStudent ?? 0}
                   notificationType="COURSE"

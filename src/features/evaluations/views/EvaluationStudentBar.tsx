@@ -69,7 +69,7 @@ export function EvaluationStudentBar({ students, periods, tab, onTab }: BarProps
               accessibilityState={{ selected: s.id === state.selectedStudent }}
               testID={`evaluation_student_${s.id}`}
             >
-              <StudentWidget
+              <StudentWidget onPress={() => onChild(s.id)}
                 student={s}
                 selectedStudent={state.selectedStudent ?? 0}
                 notificationType="EVALUATION"

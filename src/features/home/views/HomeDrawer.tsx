@@ -119,7 +119,9 @@ function LanguageSection(): React.JSX.Element {
   return (
     <CustomExpansionTile
       initiallyExpanded
-      title={<Text style={styles.groupTitle}>{text('Langue', 'Language')}</Text>}
+      // The header keeps the drawer's header colour open and closed: the tile's white for an open
+      // header would vanish on the grey ground, and the group titles' orange does not read on it.
+      title={<Text style={[styles.groupTitle, styles.languageTitle]} testID="drawer_language_title">{text('Langue', 'Language')}</Text>}
       backgroundColor={GREY_200}
       collapsedBackgroundColor={GREY_200}
       collapsedTextColor={GlobalTheme.primaryColor}
@@ -208,6 +210,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: AppTheme.divider, paddingHorizontal: 12, paddingVertical: 6 },
   bandGap: { marginTop: 10 },
   groupTitle: { color: GlobalTheme.secondaryColor, fontSize: 20, fontWeight: 'bold', textAlign: 'left' },
+  languageTitle: { color: GlobalTheme.primaryColor },
   tile: {
     marginTop: 15, marginHorizontal: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10,
     flexDirection: 'row', alignItems: 'center', gap: 10,

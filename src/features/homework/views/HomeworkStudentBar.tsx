@@ -54,7 +54,7 @@ export function HomeworkStudentBar({ students }: { readonly students: readonly S
               accessibilityState={{ selected: child.id === state.selectedStudent }}
               testID={`homework_student_${child.id}`}
             >
-              <StudentWidget
+              <StudentWidget onPress={() => void cubit.getHomeWorks(child.clazz?.id ?? 0, child.id, child.clazz?.level.id ?? null)}
                 student={child}
                 selectedStudent={state.selectedStudent ?? 0}
                 notificationType="HOMEWORK"

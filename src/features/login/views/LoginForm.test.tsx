@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { err, ok, unit } from '@/core/result';
@@ -84,6 +85,47 @@ describe('LoginForm', () => {
     expect(screen.getByTestId('country_code').props.value).toBe('212');
     await act(async () => fireEvent.press(button()));
     expect(login.mock.calls).toEqual([['+212600000001', ' pw ']]);
+  });
+
+  it.each([
+    ['a pasted international number', '+212 600 000 001', '600000001'],
+    ['the 00 international prefix', '00212600000001', '600000001'],
+    ['Arabic-Indic digits', '\u0660\u0666\u0660\u0660\u0660\u0660\u0660\u0660\u0660\u0661', '0600000001'],
+    ['Extended Arabic-Indic digits', '\u06f6\u06f0\u06f0\u06f0\u06f0\u06f0\u06f0\u06f0\u06f1', '600000001'],
+  ])('reads %s as the national number it dials', async (_name, typed, shown) => {
+    const { login } = await setUp([MA]);
+    await fillForm(typed, 'pw');
+    expect(screen.getByTestId('phone_number').props.value).toBe(shown);
+    await act(async () => fireEvent.press(screen.getByTestId('login_button')));
+    expect(login.mock.calls).toEqual([['+212600000001', 'pw']]);
+  });
+
+  it('outlines the number field in grey 300, 2 wide, radius 10, text inset 16, and in 0xFF0071BC while focused', async () => {
+    await setUp([MA]);
+    const box = () => StyleSheet.flatten(screen.getByTestId('phone_number_box').props.style);
+    expect(box()).toMatchObject({ borderWidth: 2, borderRadius: 10, paddingLeft: 16, borderColor: '#e0e0e0' });
+    fireEvent(screen.getByTestId('phone_number'), 'focus');
+    expect(box().borderColor).toBe('#0071bc');
+    fireEvent(screen.getByTestId('phone_number'), 'blur');
+    expect(box().borderColor).toBe('#e0e0e0');
+  });
+
+  it('reads a "+212" prefix typed key by key off the number', async () => {
+    const { login } = await setUp([MA]);
+    const field = () => screen.getByTestId('phone_number');
+    for (const key of '+212 600 000 001') fireEvent.changeText(field(), `${field().props.value as string}${key}`);
+    expect(field().props.value).toBe('600000001');
+    fireEvent.changeText(screen.getByTestId('password_input'), 'pw');
+    await act(async () => fireEvent.press(screen.getByTestId('login_button')));
+    expect(login.mock.calls).toEqual([['+212600000001', 'pw']]);
+  });
+
+  it('reads the prefix of the code in the code field, not of another country', async () => {
+    const { login } = await setUp([MA]);
+    fireEvent.changeText(screen.getByTestId('country_code'), '221');
+    await fillForm('+221 771 234 567', 'pw');
+    await act(async () => fireEvent.press(screen.getByTestId('login_button')));
+    expect(login.mock.calls).toEqual([['+221771234567', 'pw']]);
   });
 
   it.each<[string, string, AppException, string]>([

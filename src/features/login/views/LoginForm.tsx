@@ -55,6 +55,7 @@ function PhoneInput(): React.JSX.Element {
     <PhoneRow
       codeKey={`country_code${selectedConfig?.countryIsoCode ?? ''}`}
       initialCode={countryCode}
+      countryCode={countryCode}
       onCodeChanged={(code) => cubit.countryCodeChanged(code)}
       onNumberChanged={(n) => cubit.phoneChanged(n)}
     />

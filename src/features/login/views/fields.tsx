@@ -1,10 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
-import { digitsOnly } from '@/core/forms/inputs';
-import { AppTheme } from '@/core/theme';
+import { digitsOnly, phoneFieldText } from '@/core/forms/inputs';
+import { AppTheme, TextFieldTheme } from '@/core/theme';
 
 import { Glyph } from './icons';
+
+// The outline shows the focus: the browser's own ring around the text would draw it twice.
+const WEB_NO_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /**
  * An outlined text field with an optional glyph before the text and a control after it. With
@@ -27,14 +30,20 @@ export function OutlinedField(props: {
 }): React.JSX.Element {
   const { leading, trailing, errorText, reserveHelperLine, borderColor, style, ...input } = props;
   const showError = !!errorText;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={style}>
-      <View style={[styles.box, borderColor ? { borderColor } : null, showError && styles.errorBox]}>
+      <View
+        testID={input.testID ? `${input.testID}_box` : undefined}
+        style={[styles.box, borderColor ? { borderColor } : null, focused && styles.focusedBox, showError && styles.errorBox]}
+      >
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <TextInput
           {...input}
-          style={styles.input}
-          placeholderTextColor={AppTheme.hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, WEB_NO_RING]}
+          placeholderTextColor={TextFieldTheme.hintColor}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
@@ -112,17 +121,20 @@ export function CountryCodeField(props: { testID: string; initialCode: string; o
   );
 }
 
-/** The national-number field: any count of digits; it keeps its own text. */
-export function PhoneNumberField(props: { onChange: (number: string) => void }): React.JSX.Element {
+/**
+ * The national-number field: any count of digits; it keeps its own text. A number entered with
+ * the international prefix of `countryCode` is kept without it.
+ */
+export function PhoneNumberField(props: { countryCode: string; onChange: (number: string) => void }): React.JSX.Element {
   const [number, setNumber] = useState('');
   return (
     <OutlinedField
       testID="phone_number"
       value={number}
       onChangeText={(t) => {
-        const next = digitsOnly(t);
+        const next = phoneFieldText(t, props.countryCode);
         setNumber(next);
-        if (next !== number) props.onChange(next);
+        if (next !== number) props.onChange(digitsOnly(next));
       }}
       placeholder="n° de téléphone"
       keyboardType="number-pad"
@@ -133,12 +145,19 @@ export function PhoneNumberField(props: { onChange: (number: string) => void }):
 }
 
 /** The two phone fields side by side, the number three times as wide as the code. */
-export function PhoneRow(props: { codeKey: string; initialCode: string; onCodeChanged: (code: string) => void; onNumberChanged: (n: string) => void }): React.JSX.Element {
+export function PhoneRow(props: {
+  codeKey: string;
+  initialCode: string;
+  /** The code the number is dialled with now: its international prefix is read off the number. */
+  countryCode: string;
+  onCodeChanged: (code: string) => void;
+  onNumberChanged: (n: string) => void;
+}): React.JSX.Element {
   return (
     <View style={styles.row}>
       <CountryCodeField key={props.codeKey} testID={props.codeKey} initialCode={props.initialCode} onChange={props.onCodeChanged} />
       <View style={styles.gap} />
-      <PhoneNumberField onChange={props.onNumberChanged} />
+      <PhoneNumberField countryCode={props.countryCode} onChange={props.onNumberChanged} />
     </View>
   );
 }
@@ -147,17 +166,19 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppTheme.border,
-    borderRadius: 4,
+    borderWidth: TextFieldTheme.borderWidth,
+    borderColor: TextFieldTheme.borderColor,
+    borderRadius: TextFieldTheme.borderRadius,
     minHeight: 52,
-    paddingHorizontal: 10,
+    paddingLeft: TextFieldTheme.paddingLeft,
+    paddingRight: TextFieldTheme.paddingRight,
     backgroundColor: '#ffffff',
   },
+  focusedBox: { borderColor: TextFieldTheme.focusColor },
   errorBox: { borderColor: AppTheme.error },
   input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: AppTheme.text },
   leading: { marginRight: 6, maxWidth: 25, alignItems: 'center' },
-  trailing: { marginLeft: 6 },
+  trailing: { marginLeft: 6, marginRight: 12 },
   helper: { fontSize: 12, lineHeight: 18 },
   errorText: { fontSize: 12, lineHeight: 18, color: AppTheme.error, paddingHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

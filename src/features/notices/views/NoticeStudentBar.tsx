@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { StudentWidget } from '@/core/ui/StudentWidget';
+import { StudentWidget, studentTileSize } from '@/core/ui/StudentWidget';
 import { getProfileUrl } from '@/images/imageUrls';
 import { sl } from '@/injection_container';
 import type { NotificationRepository } from '@/notifications/repository';
@@ -25,7 +25,8 @@ export function NoticeStudentBar({ students }: { readonly students: readonly Stu
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={[styles.strip, { height: 56 + height * 0.05 }]}
+      // The strip is as tall as its tiles where 56 + 5 % of the screen falls short of them.
+      style={[styles.strip, { height: Math.max(56 + height * 0.05, studentTileSize(height).height) }]}
       contentContainerStyle={styles.content}
       testID="notice_student_bar"
     >
@@ -37,7 +38,7 @@ export function NoticeStudentBar({ students }: { readonly students: readonly Stu
           accessibilityState={{ selected: child.id === state.selectedStudent }}
           testID={`notice_student_${child.id}`}
         >
-          <StudentWidget
+          <StudentWidget onPress={() => void cubit.getNotices(child.id)}
             student={child}
             selectedStudent={state.selectedStudent ?? 0}
             notificationType="NOTICE"

@@ -75,7 +75,7 @@ export function PaymentStudentBar({ students }: { readonly students: readonly St
           accessibilityState={{ selected: child.id === state.selectedStudent }}
           testID={`payment_student_${child.id}`}
         >
-          <StudentWidget student={child} selectedStudent={state.selectedStudent ?? 0} notificationType={null} countBadge={noBadge}
+          <StudentWidget onPress={() => void cubit.getPayments(child.id)} student={child} selectedStudent={state.selectedStudent ?? 0} notificationType={null} countBadge={noBadge}
             avatarUrl={getProfileUrl(child.profilePath)} />
         </Pressable>
       ))}

@@ -43,10 +43,12 @@ function PhoneInput(): React.JSX.Element {
   const configCubit = useCubit(ConfigCubit);
   const cubit = useCubit(ForgetPasswordCubit);
   const initialCode = useCubitState(configCubit)?.countryCode ?? '';
+  const { countryCode } = useCubitState(cubit);
   return (
     <PhoneRow
       codeKey={`country_code${initialCode}`}
       initialCode={initialCode}
+      countryCode={countryCode}
       onCodeChanged={(code) => cubit.countryCodeChanged(code)}
       onNumberChanged={(n) => cubit.phoneChanged(n)}
     />

@@ -42,14 +42,16 @@ export function SchoolSupplyStudentBar({ students }: { readonly students: readon
   const cubit = useCubit(SchoolSupplyCubit);
   const state = useCubitState(cubit);
   const height = platform().screen.height();
+  // Square cells as high as the strip: the tile's own width would push a second child off screen.
+  const cell = height * 0.13;
   return (
     <View style={styles.bar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: height * 0.13 }} contentContainerStyle={styles.strip} testID="supply_student_bar">
         {students.map((child) => (
-          <Pressable key={child.id} onPress={() => void cubit.selectStudent(child)} style={styles.cell}
+          <Pressable key={child.id} onPress={() => void cubit.selectStudent(child)} style={[styles.cell, { width: cell, height: cell }]}
             accessibilityRole="button" accessibilityState={{ selected: child.id === state.selectedStudent?.id }} testID={`supply_student_${child.id}`}>
-            <StudentWidget student={tileStudent(child)} selectedStudent={state.selectedStudent?.id ?? 0} notificationType={null}
-              countBadge={noBadge} avatarUrl={getProfileUrl(child.profilePath)} />
+            <StudentWidget onPress={() => void cubit.selectStudent(child)} student={tileStudent(child)} selectedStudent={state.selectedStudent?.id ?? 0} notificationType={null}
+              countBadge={noBadge} avatarUrl={getProfileUrl(child.profilePath)} width={cell} />
           </Pressable>
         ))}
       </ScrollView>

@@ -47,7 +47,7 @@ function ChildStrip({ students }: { readonly students: readonly Student[] }): Re
           accessibilityState={{ selected: child.id === state.selectedStudent }}
           testID={`planing_student_${child.id}`}
         >
-          <StudentWidget
+          <StudentWidget onPress={() => choose(child)}
             student={child}
             selectedStudent={state.selectedStudent ?? 0}
             notificationType={null}
