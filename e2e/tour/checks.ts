@@ -40,33 +40,47 @@ async function testIdOf(page: Page, selector: string): Promise<string> {
 }
 
 /**
- * Text cut off without a sign of it: a box that hides its overflow while its text needs more room
- * than the box has. Text that ends in an ellipsis says it goes on and is let through, as is a box
- * that scrolls.
+ * Text cut off without a sign of it: a line of text that reaches past the edge of a box that hides
+ * its overflow. Text that ends in an ellipsis says it goes on and is let through, as is text in a
+ * box that scrolls, and text hidden from the user on purpose (a measuring copy).
  */
 export async function clippedText(page: Page): Promise<Finding[]> {
   return page.evaluate(() => {
     const found: { rule: string; where: string; detail: string }[] = [];
     const hides = (v: string) => v === 'hidden' || v === 'clip';
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const style = getComputedStyle(el);
-      if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || el.closest('[aria-hidden="true"]')) continue;
-      // Only text of this box's own: a child box that hides its own overflow is checked on its own.
-      const text = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
-        || Array.from(el.querySelectorAll('*')).some((c) => c instanceof HTMLElement && c.childNodes.length > 0
-          && Array.from(c.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
-      if (!text) continue;
-      const wide = hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
-      const tall = hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
-      if (!wide && !tall) continue;
-      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '-';
-      found.push({
-        rule: 'clipped-text', where: id,
-        detail: `${(el.textContent ?? '').trim().slice(0, 60)} (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
-      });
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const says = (style: CSSStyleDeclaration) => style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+    for (const box of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const style = getComputedStyle(box);
+      const x = hides(style.overflowX);
+      const y = hides(style.overflowY);
+      if ((!x && !y) || says(style)) continue;
+      const edge = box.getBoundingClientRect();
+      if (edge.width === 0 || edge.height === 0) continue;
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() === '') continue;
+        const parent = node.parentElement;
+        if (!parent || parent.closest('[aria-hidden="true"]')) continue;
+        // Between the text and the box: a box that scrolls, says it is cut, or is not shown.
+        let skip = false;
+        for (let el: HTMLElement | null = parent; el && el !== box; el = el.parentElement) {
+          const s = getComputedStyle(el);
+          if (scrolls(s.overflowX) || scrolls(s.overflowY) || says(s) || s.opacity === '0' || s.visibility === 'hidden' || s.display === 'none') {
+            skip = true;
+            break;
+          }
+        }
+        if (skip) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const out = Array.from(range.getClientRects()).some((r) => r.width > 0
+          && ((x && (r.right > edge.right + 1 || r.left < edge.left - 1)) || (y && (r.bottom > edge.bottom + 1 || r.top < edge.top - 1))));
+        if (!out) continue;
+        const id = box.closest('[data-testid]')?.getAttribute('data-testid') ?? '-';
+        found.push({ rule: 'clipped-text', where: id, detail: `"${(node.textContent ?? '').trim().slice(0, 60)}" cut by its box` });
+        break;
+      }
     }
     return found;
   });
