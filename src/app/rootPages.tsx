@@ -1,13 +1,11 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 
 // The sign-in page comes with the first bundle; the pages behind it are fetched when first shown.
-const LazyHomePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.HomePage })));
-const LazyResetPasswordPage = retryingLazy(
-  () => import('@/features/signedInViews').then((m) => ({ default: m.ResetPasswordPage })),
-);
+const LazyHomePage = signedInView((m) => m.HomePage);
+const LazyResetPasswordPage = signedInView((m) => m.ResetPasswordPage);
 
 /** A blank page while the page's code arrives. */
 function Arriving(): React.JSX.Element {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { retryFailedLoads, retryingLazy } from './retryingLazy';
+import { lazyModule, lazyView, retryFailedLoads, retryingLazy, type LazyModule } from './retryingLazy';
 
 class Boundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -50,5 +50,75 @@ describe('retryingLazy', () => {
     render(tree);
     expect(screen.getByText('hello Yasmine')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyView', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  function Other(): React.JSX.Element {
+    return <Text>other page</Text>;
+  }
+  const chunkOf = (): { fetch: jest.Mock; chunk: LazyModule<{ Page: typeof Page; Other: typeof Other }> } => {
+    const fetch = jest.fn().mockResolvedValue({ Page, Other });
+    return { fetch, chunk: lazyModule(fetch) };
+  };
+
+  it('draws a view of a module already fetched on its first render, without a fallback', async () => {
+    const { fetch, chunk } = chunkOf();
+    const First = lazyView(chunk, (m) => m.Page);
+    const Second = lazyView(chunk, (m) => m.Other);
+    await chunk.load();
+    for (const View of [First, Second]) {
+      render(<Suspense fallback={<Text>arriving</Text>}><View who="Anas" /></Suspense>);
+      expect(screen.queryByText('arriving')).toBeNull();
+      screen.unmount();
+    }
+    render(<Suspense fallback={<Text>arriving</Text>}><First who="Anas" /><Second /></Suspense>);
+    expect(screen.getByText('hello Anas')).toBeTruthy();
+    expect(screen.getByText('other page')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches a missing module once for all its views, showing the fallback meanwhile', async () => {
+    const { fetch, chunk } = chunkOf();
+    const First = lazyView(chunk, (m) => m.Page);
+    const Second = lazyView(chunk, (m) => m.Other);
+    render(<Boundary><Suspense fallback={<Text>arriving</Text>}><First who="Anas" /><Second /></Suspense></Boundary>);
+    expect(screen.getByText('arriving')).toBeTruthy();
+    await act(async () => {
+      await chunk.load();
+    });
+    expect(screen.getByText('hello Anas')).toBeTruthy();
+    expect(screen.getByText('other page')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(chunk.loaded()).not.toBeNull();
+  });
+
+  it('shows a failed prefetch until told to retry; a direct load fetches again at once', async () => {
+    const fetch = jest.fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('still offline'))
+      .mockResolvedValue({ Page, Other });
+    const chunk = lazyModule<{ Page: typeof Page }>(fetch);
+    await expect(chunk.load()).rejects.toThrow('offline');
+    const View = lazyView(chunk, (m) => m.Page);
+    const tree = (
+      <Boundary>
+        <Suspense fallback={<Text>arriving</Text>}><View who="Yasmine" /></Suspense>
+      </Boundary>
+    );
+    render(tree);
+    expect(screen.getByText('failed')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    // A call of its own (opening the recovery screens) does not wait for the Retry.
+    await expect(chunk.load()).rejects.toThrow('still offline');
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByText('hello Yasmine')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import { pushPage } from '@/core/navigation/navigation';
+import { signedInChunk } from '@/features/signedInChunk';
 
-import { AppDocument } from './model';
 import type { DocumentRepository } from './repository';
 
 // Inlined at export: the gallery exists only in a build made with EXPO_PUBLIC_E2E=1.
@@ -18,10 +18,11 @@ export function installAttachmentGallery(repository: () => DocumentRepository): 
   if (!ENABLED || typeof window === 'undefined' || typeof document === 'undefined') return;
   (window as unknown as GalleryWindow).__vandoraGallery = {
     showAttachments: async (documents: unknown, variant: unknown = 'shared'): Promise<void> => {
+      // The documents' reader comes with the signed-in chunk, like the bar itself.
+      const { AttachmentGallery, AppDocument } = await signedInChunk.load();
       // Decoded like a server answer, so that the bar gets what a detail page would give it.
       const list = Array.isArray(documents) ? documents.map((d) => AppDocument.fromJson(d)) : [];
       const kind = variant === 'course' || variant === 'homework' ? variant : 'shared';
-      const { AttachmentGallery } = await import('@/features/signedInViews');
       pushPage(() => React.createElement(AttachmentGallery, { documents: list, variant: kind, repository: repository() }),
         { name: 'AttachmentGallery' });
     },

@@ -2,15 +2,26 @@
 // sign-in or on the way to the password change or recovery. One chunk rather than one per page,
 // because the bundler loads whatever several chunks share together with the first screen. The
 // features' data side comes in the same chunk.
+import { z } from 'zod';
+
 import * as dataLayers from './dataLayers';
 import { provideFeatureLayers } from './featureLayers';
 
 provideFeatureLayers(dataLayers);
 
+/**
+ * Runs ahead the one-off set-up of what a sign-in reads first (the schema library), which the
+ * browser build otherwise does on first use, on the way to the home.
+ */
+export function prepareForSignIn(): void {
+  z.object({});
+}
+
 export { HomePage } from './home/HomePage';
 export { ResetPasswordPage } from './password/ResetPasswordPage';
 export { ForgetPasswordPage } from './recovery/ForgetPasswordPage';
 export { AttachmentGallery } from '@/documents/AttachmentGallery';
+export { AppDocument } from '@/documents/model';
 export { default as AbsencePageView } from './attendance/views/AbsencePage';
 export { default as ClaimPageView } from './claims/views/ClaimPage';
 export { default as ClaimAddPageView } from './claims/views/ClaimAddPage';

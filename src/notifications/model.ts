@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { decoder, integer, list, object, orElse, Refused, text } from '@/core/decoding';
 import { decodeWith } from '@/core/http/decode';
 import { profileSchema, type Profile } from '@/session/models';
 
@@ -27,28 +26,25 @@ export function sameNotification(a: Notification, b: Notification): boolean {
   return a.entityId === b.entityId && a.tenant === b.tenant && a.profile === b.profile && a.type === b.type;
 }
 
-const storedDate = z.string().nullish().transform((text, ctx): Date => {
-  if (text === null || text === undefined) return new Date();
-  const date = parseIsoDateTime(text);
-  if (date === null) {
-    ctx.addIssue({ code: 'custom', message: `not a date: ${text}` });
-    return z.NEVER;
-  }
+const storedDate = decoder((v): Date => {
+  if (v === null || v === undefined) return new Date();
+  const date = parseIsoDateTime(text.read(v));
+  if (date === null) throw new Refused(`a date: ${String(v)}`);
   return date;
 });
 
-const storedNotificationSchema = z.object({
-  title: z.string().nullish().transform((v) => v ?? 'Notification'),
-  id: z.number().int(),
-  count: z.number().int().nullish().transform((v) => v ?? 0),
-  tenant: z.string().nullish().transform((v) => v ?? '0'),
+const storedNotificationSchema = object({
+  title: orElse(text, 'Notification'),
+  id: integer,
+  count: orElse(integer, 0),
+  tenant: orElse(text, '0'),
   date: storedDate,
-  entityId: z.number().int().nullish().transform((v) => v ?? null),
+  entityId: orElse(integer, null),
   type: notificationTypeSchema,
   profile: profileSchema,
 });
 
-const storedListSchema = z.array(storedNotificationSchema);
+const storedListSchema = list(storedNotificationSchema);
 
 export interface StoredNotificationJson {
   title: string;
@@ -72,7 +68,7 @@ export function notificationToJson(n: Notification): StoredNotificationJson {
 export function decodeStoredList(text: string): Notification[] {
   if (text === '') return [];
   const parsed = storedListSchema.safeParse(JSON.parse(text));
-  if (!parsed.success) throw new Error(`Stored notifications unreadable: ${parsed.error.message}`);
+  if (!parsed.success) throw new Error('Stored notifications unreadable');
   return parsed.data;
 }
 
@@ -90,12 +86,12 @@ export interface NotificationRedirection {
   readonly notificationType: NotificationType | null;
 }
 
-const redirectionSchema = z.object({
+const redirectionSchema = object({
   type: menuTypeSchema,
-  tenant: z.string().nullish().transform((v) => v ?? '0'),
-  entityId: z.number().int().nullish().transform((v) => v ?? null),
+  tenant: orElse(text, '0'),
+  entityId: orElse(integer, null),
   profile: profileSchema,
-  notificationType: notificationTypeSchema.nullish().transform((v) => v ?? null),
+  notificationType: orElse(notificationTypeSchema, null),
 });
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the reader shares its model's name

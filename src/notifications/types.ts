@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { oneOf } from '@/core/decoding';
 
 /** The kind of a push notification; stored and sent by name. */
 export const NOTIFICATION_TYPES = [
@@ -10,7 +10,7 @@ export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 export const NotificationType = Object.freeze(
   Object.fromEntries(NOTIFICATION_TYPES.map((t) => [t, t])) as { readonly [K in NotificationType]: K },
 );
-export const notificationTypeSchema = z.enum(NOTIFICATION_TYPES);
+export const notificationTypeSchema = oneOf(NOTIFICATION_TYPES);
 export const notificationTypeToString = (t: NotificationType): string => `NotificationType.${t}`;
 
 /** The feature a menu entry opens; stored and sent by name. */
@@ -23,7 +23,7 @@ export type MenuType = (typeof MENU_TYPES)[number];
 export const MenuType = Object.freeze(
   Object.fromEntries(MENU_TYPES.map((t) => [t, t])) as { readonly [K in MenuType]: K },
 );
-export const menuTypeSchema = z.enum(MENU_TYPES);
+export const menuTypeSchema = oneOf(MENU_TYPES);
 /** The text form, also part of the menu tile's image cache key. */
 export const menuTypeToString = (t: MenuType): string => `MenuType.${t}`;
 

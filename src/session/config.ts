@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { boolean, decoder, list, number, object, orElse, Refused, text, type Decoder } from '@/core/decoding';
 import { decodeWith, parseJsonText } from '@/core/http/decode';
 
 /** One entry of the tenant-configuration list: a school server and the country it serves. */
@@ -12,16 +11,16 @@ export interface Config {
   readonly countryName: string;
 }
 
-export const configSchema: z.ZodType<Config> = z.object({
-  countryCode: z.string(),
-  apiUrl: z.string(),
-  socketUrl: z.string(),
-  countryIsoCode: z.string(),
-  clientCode: z.string(),
-  countryName: z.string(),
+export const configSchema: Decoder<Config> = object({
+  countryCode: text,
+  apiUrl: text,
+  socketUrl: text,
+  countryIsoCode: text,
+  clientCode: text,
+  countryName: text,
 });
 
-export const configListSchema: z.ZodType<readonly Config[]> = z.array(configSchema);
+export const configListSchema: Decoder<readonly Config[]> = list(configSchema);
 
 export interface ConfigJson {
   countryCode: string;
@@ -72,12 +71,9 @@ export const SchoolMonth = {
 };
 
 /** Months travel by number; a number that names no month fails the read. */
-export const schoolMonthSchema: z.ZodType<SchoolMonth, number> = z.number().transform((n, ctx) => {
-  const month = SchoolMonth.getByValue(n);
-  if (month === null) {
-    ctx.addIssue({ code: 'custom', message: `no school month ${n}` });
-    return z.NEVER;
-  }
+export const schoolMonthSchema: Decoder<SchoolMonth> = decoder((v) => {
+  const month = SchoolMonth.getByValue(number.read(v));
+  if (month === null) throw new Refused(`a school month: ${String(v)}`);
   return month;
 });
 
@@ -89,12 +85,12 @@ export interface SchoolYear {
   readonly defaultYear: boolean;
 }
 
-export const schoolYearSchema: z.ZodType<SchoolYear> = z.object({
-  yearOne: z.number(),
-  yearTwo: z.number(),
+export const schoolYearSchema: Decoder<SchoolYear> = object({
+  yearOne: number,
+  yearTwo: number,
   startMonth: schoolMonthSchema,
   endMonth: schoolMonthSchema,
-  defaultYear: z.boolean().nullish().transform((v) => v ?? false),
+  defaultYear: orElse(boolean, false),
 });
 
 export interface SchoolYearJson {
@@ -129,11 +125,11 @@ export interface AppConfig {
   readonly currencyName: string | null;
 }
 
-const textOrNull = z.string().nullish().transform((v) => v ?? null);
+const textOrNull = orElse(text, null);
 
-export const appConfigSchema: z.ZodType<AppConfig> = z.object({
+export const appConfigSchema: Decoder<AppConfig> = object({
   logoPath: textOrNull,
-  schoolYears: z.array(schoolYearSchema).nullish().transform((v) => v ?? []),
+  schoolYears: orElse(list(schoolYearSchema), []),
   currencyCode: textOrNull,
   currencyName: textOrNull,
 });

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { list, decoder } from '@/core/decoding';
 import { decodeWith, parseJsonText } from '@/core/http/decode';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { platform } from '@/platform/services';
@@ -11,7 +10,7 @@ import { requireEncryptedTenants } from './tenantTransport';
 
 export const LOCAL_FALLBACK_BANNER = '******************Fetched From Local config***************************';
 
-const jsonList = z.array(z.unknown());
+const jsonList = list(decoder((v) => v));
 
 function decodeList(text: string): readonly Config[] {
   const list = decodeWith(jsonList, parseJsonText(text));

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { list } from '@/core/decoding';
 import { HttpRequest, type HttpClient, type HttpRequestInit, type HttpResponse } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';
 import { AppException, ExceptionType } from '@/core/http/errors';
@@ -23,7 +22,7 @@ export interface AuthenticationDataSource {
   resetPassword(password: string): Promise<Authn>;
 }
 
-const profileList = z.array(profileSchema);
+const profileList = list(profileSchema);
 
 export interface AuthenticationDataSourceDeps {
   readonly secureStore: SecureStore;

@@ -1,12 +1,11 @@
-import { z } from 'zod';
-
+import { list, text } from '@/core/decoding';
 import { decodeWith, parseJsonText } from '@/core/http/decode';
 import { platform } from '@/platform/services';
 
 import { AuthUtils, storedAuthn } from './authUtils';
 import { DISABLED_FEATURE } from './keys';
 
-const textList = z.array(z.string());
+const textList = list(text);
 
 export const FeatureUtils = {
   async saveDisabledFeature(features: readonly string[]): Promise<void> {

@@ -1,12 +1,11 @@
-import { z } from 'zod';
-
+import { boolean, integer, list, object, oneOf, orElse, text, then, type Decoder } from '@/core/decoding';
 import { decodeWith, parseJsonText } from '@/core/http/decode';
 import { tr } from '@/core/i18n/tr';
 
 /** The user's roles; only PARENT and STUDENT may use the app. */
 export const PROFILES = ['SYSTEM_ADMIN', 'ADMINISTRATION', 'TEACHER', 'PARENT', 'STUDENT'] as const;
 export type Profile = (typeof PROFILES)[number];
-export const profileSchema = z.enum(PROFILES);
+export const profileSchema: Decoder<Profile> = oneOf(PROFILES);
 
 /** The profiles the app lets in, in the order a filter keeps them. */
 export const ALLOWED_PROFILES: readonly Profile[] = ['PARENT', 'STUDENT'];
@@ -34,9 +33,8 @@ export const Profile = {
   toString: (profile: Profile): string => `Profile.${profile}`,
 };
 
-const requiredInt = z.number().int();
-const textOrEmpty = z.string().nullish().transform((v) => v ?? '');
-const textOrNull = z.string().nullish().transform((v) => v ?? null);
+const textOrEmpty = orElse(text, '');
+const textOrNull = orElse(text, null);
 
 /** One of the user's schools. */
 export interface Tenant {
@@ -45,10 +43,10 @@ export interface Tenant {
   readonly name: string;
 }
 
-export const tenantSchema: z.ZodType<Tenant> = z.object({
-  id: requiredInt,
-  tenantId: z.string(),
-  name: z.string(),
+export const tenantSchema: Decoder<Tenant> = object({
+  id: integer,
+  tenantId: text,
+  name: text,
 });
 
 export interface TenantJson {
@@ -72,16 +70,17 @@ export interface User {
   readonly lang: string;
 }
 
-export const userSchema: z.ZodType<User> = z
-  .object({
-    id: requiredInt,
+export const userSchema: Decoder<User> = then(
+  object({
+    id: integer,
     username: textOrEmpty,
-    tenants: z.array(tenantSchema).nullish().transform((v) => v ?? []),
-    passwordReseted: z.boolean().nullish().transform((v) => v ?? false),
+    tenants: orElse(list(tenantSchema), []),
+    passwordReseted: orElse(boolean, false),
     lang: textOrEmpty,
-    profilePath: z.string().nullish(),
-  })
-  .transform(({ id, username, tenants, passwordReseted, lang }) => ({ id, username, tenants, passwordReseted, lang }));
+    profilePath: orElse(text, null),
+  }),
+  ({ id, username, tenants, passwordReseted, lang }) => ({ id, username, tenants, passwordReseted, lang }),
+);
 
 export interface UserJson {
   username: string;
@@ -116,16 +115,17 @@ export interface UserRecord {
   readonly firstName: string | null;
 }
 
-export const userRecordSchema: z.ZodType<UserRecord> = z
-  .object({
-    id: requiredInt,
+export const userRecordSchema: Decoder<UserRecord> = then(
+  object({
+    id: integer,
     username: textOrEmpty,
-    tenants: z.array(tenantSchema).nullish().transform((v) => v ?? []),
-    passwordReseted: z.boolean().nullish().transform((v) => v ?? false),
+    tenants: orElse(list(tenantSchema), []),
+    passwordReseted: orElse(boolean, false),
     firstName: textOrNull,
-    profilePath: z.string().nullish(),
-  })
-  .transform(({ id, username, tenants, passwordReseted, firstName }) => ({ id, username, tenants, passwordReseted, firstName }));
+    profilePath: orElse(text, null),
+  }),
+  ({ id, username, tenants, passwordReseted, firstName }) => ({ id, username, tenants, passwordReseted, firstName }),
+);
 
 export interface UserRecordJson {
   username: string;
@@ -157,12 +157,12 @@ export interface Authn {
   readonly refreshToken: string | null;
 }
 
-export const authnSchema: z.ZodType<Authn> = z.object({
-  jwttoken: z.string(),
-  user: userSchema.nullish().transform((v) => v ?? null),
-  tenantId: z.string(),
-  selectedProfile: profileSchema.nullish().transform((v) => v ?? null),
-  profiles: z.array(profileSchema).nullish().transform((v) => v ?? []),
+export const authnSchema: Decoder<Authn> = object({
+  jwttoken: text,
+  user: orElse(userSchema, null),
+  tenantId: text,
+  selectedProfile: orElse(profileSchema, null),
+  profiles: orElse(list(profileSchema), []),
   refreshToken: textOrNull,
 });
 

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { Parsed } from '@/core/decoding';
 
 import { AppException, ExceptionType } from './errors';
 
@@ -27,14 +27,19 @@ export function decodeJsonBytes(bytes: Uint8Array | ArrayBuffer): unknown {
   return parseJsonText(decodeUtf8(bytes));
 }
 
+/** A zod schema or a reader of `@/core/decoding`. */
+export interface Schema<T> {
+  safeParse(input: unknown): Parsed<T>;
+}
+
 /** Reads a value with its schema; anything the schema refuses is DESERIALIZATION. */
-export function decodeWith<T>(schema: z.ZodType<T>, json: unknown): T {
+export function decodeWith<T>(schema: Schema<T>, json: unknown): T {
   const result = schema.safeParse(json);
   if (!result.success) throw new AppException(ExceptionType.DESERIALIZATION);
   return result.data;
 }
 
 /** UTF-8 JSON bytes read with a schema. */
-export function decodeBody<T>(schema: z.ZodType<T>, bytes: Uint8Array | ArrayBuffer): T {
+export function decodeBody<T>(schema: Schema<T>, bytes: Uint8Array | ArrayBuffer): T {
   return decodeWith(schema, decodeJsonBytes(bytes));
 }

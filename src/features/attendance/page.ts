@@ -1,12 +1,12 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyAbsencePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.AbsencePageView })));
+const LazyAbsencePage = signedInView((m) => m.AbsencePageView);
 
 export interface AbsencePageProps {
   readonly profile: Profile;

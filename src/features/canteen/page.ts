@@ -1,10 +1,10 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyCanteenPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.CanteenPageView })));
+const LazyCanteenPage = signedInView((m) => m.CanteenPageView);
 
 export const CanteenPage = {
   /** The school's menus; not tied to a child, so the page takes nothing. */

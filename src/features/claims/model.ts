@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
 import { userRecordSchema, UserRecord, type UserRecordJson } from '@/session/models';
-import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
+import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt, zodOf } from '@/shared/models/json';
 
 /** The five steps a school moves a claim through; the order matters to the progress sheet. */
 export const CLAIM_MODEL_STATUSES = ['SUBMITED', 'ACCEPTED', 'REJECTED', 'READY', 'DELIVERED'] as const;
@@ -72,7 +72,7 @@ export const claimSchema: z.ZodType<Claim, unknown> = z
     rejectedDate: shiftedTime,
     readyDate: shiftedTime,
     deliveredDate: shiftedTime,
-    user: userRecordSchema.nullish().transform((v) => v ?? null),
+    user: zodOf(userRecordSchema).nullish().transform((v) => v ?? null),
     // Written as a real number (4.0); an integral 4 is the same rating.
     rating: z.number().nullish().transform((v) => v ?? null),
     canSendComment: z.boolean().nullish().transform((v) => v ?? false),

@@ -1,11 +1,11 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyClaimPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimPageView })));
-const LazyClaimAddPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimAddPageView })));
+const LazyClaimPage = signedInView((m) => m.ClaimPageView);
+const LazyClaimAddPage = signedInView((m) => m.ClaimAddPageView);
 
 export interface ClaimPageProps {
   /** Whose claims are listed. */

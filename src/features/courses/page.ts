@@ -1,12 +1,12 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyCoursePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.CoursePageView })));
+const LazyCoursePage = signedInView((m) => m.CoursePageView);
 
 export interface CoursePageProps {
   readonly profile: Profile;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,16 +8,18 @@ import { AppException, ExceptionType, loadingErrorMessage } from '@/core/http/er
 import { pushPage } from '@/core/navigation';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { platform } from '@/platform/services';
+import { signedInChunk } from '@/features/signedInChunk';
 import { ConfigUtils } from '@/session/configUtils';
 
 import { LoginCubit } from './cubit';
+import { prefetchSignedInCode } from './prefetchSignedInCode';
 import { AuthLowerBlock, useUpperBlockHeight } from './views/AuthLayout';
 import { LoginForm, LoginFormProvider } from './views/LoginForm';
 
 /** The recovery screens load with the signed-in chunk, on first use. */
 async function openRecovery(): Promise<void> {
   try {
-    const { ForgetPasswordPage } = await import('@/features/signedInViews');
+    const { ForgetPasswordPage } = await signedInChunk.load();
     pushPage(ForgetPasswordPage.page().build, { name: 'ForgetPasswordPage' });
   } catch {
     // The chunk could not be fetched (the browser build offline).
@@ -29,6 +31,7 @@ async function openRecovery(): Promise<void> {
 export function LoginPage(): React.ReactNode {
   const repository = useAuthenticationRepository();
   const upperHeight = useUpperBlockHeight();
+  useEffect(prefetchSignedInCode, []);
   return (
     <View style={styles.page} testID="login_page">
       <LoginFormProvider

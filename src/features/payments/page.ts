@@ -1,13 +1,13 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyPaymentPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentPageView })));
-const LazyPaymentHistoryPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.PaymentHistoryPageView })));
+const LazyPaymentPage = signedInView((m) => m.PaymentPageView);
+const LazyPaymentHistoryPage = signedInView((m) => m.PaymentHistoryPageView);
 
 export interface PaymentPageProps {
   readonly profile: Profile;

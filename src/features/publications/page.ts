@@ -1,10 +1,10 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyEventPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.EventPageView })));
+const LazyEventPage = signedInView((m) => m.EventPageView);
 
 export interface EventPageProps {
   /** The classes whose publications are shown (repeats allowed; each is asked for once). */

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { decodeWith } from '@/core/http/decode';
 import { parseIsoDateTime } from '@/notifications/dates';
 import { UserRecord, userRecordSchema, type UserRecordJson } from '@/session/models';
-import { optionalText, requiredInt } from '@/shared/models/json';
+import { optionalText, requiredInt, zodOf } from '@/shared/models/json';
 
 /** An unpaid-payment reminder sent by the school. */
 export interface Relaunch {
@@ -33,7 +33,7 @@ const optionalDate = z.string().nullish().transform((text, ctx): Date | null => 
   return parsed;
 });
 
-const optionalUser = userRecordSchema.nullish().transform((v) => v ?? null);
+const optionalUser = zodOf(userRecordSchema).nullish().transform((v) => v ?? null);
 
 export const relaunchSchema: z.ZodType<Relaunch, unknown> = z
   .object({

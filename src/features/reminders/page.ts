@@ -1,9 +1,9 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 
-const LazyRelaunchDetailPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.RelaunchDetailPageView })));
+const LazyRelaunchDetailPage = signedInView((m) => m.RelaunchDetailPageView);
 
 export interface RelaunchDetailPageProps {
   readonly id: number;

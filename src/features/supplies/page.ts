@@ -1,12 +1,12 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute, SchoolSupplyStudent } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazySchoolSupplyPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.SchoolSupplyPageView })));
+const LazySchoolSupplyPage = signedInView((m) => m.SchoolSupplyPageView);
 
 export interface SchoolSupplyPageProps {
   /** A parent's children that have a class, or the pupil's own record. */

@@ -1,11 +1,11 @@
 import React, { Suspense } from 'react';
 
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazySurveyPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.SurveyPageView })));
+const LazySurveyPage = signedInView((m) => m.SurveyPageView);
 
 export interface SurveyPageProps {
   readonly profile: Profile;

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { Decoder } from '@/core/decoding';
 import { withDeviceOffset } from '@/core/format/offset';
 import { parseIsoDateTime } from '@/notifications/dates';
 
@@ -20,3 +21,15 @@ export const shiftedDateTime = z.string().transform((text, ctx): Date => {
 
 /** `shiftedDateTime` where absent and null give null. */
 export const optionalShiftedDateTime = shiftedDateTime.nullish().transform((v): Date | null => v ?? null);
+
+/** A reader of the start-up models (`@/core/decoding`) inside a zod schema: what it refuses fails the read. */
+export function zodOf<T>(reader: Decoder<T>): z.ZodType<T> {
+  return z.unknown().transform((value, ctx): T => {
+    const parsed = reader.safeParse(value);
+    if (!parsed.success) {
+      ctx.addIssue({ code: 'custom', message: 'unreadable' });
+      return z.NEVER;
+    }
+    return parsed.data;
+  });
+}

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { menuTypeSchema, notificationTypeSchema, type MenuType, type NotificationType } from '@/notifications/types';
 
 import { decodeWith } from '@/core/http/decode';
-import { requiredInt } from './json';
+import { requiredInt, zodOf } from './json';
 
 /** One server-granted entry of the home grid; never written back. */
 export interface MobileMenu {
@@ -16,8 +16,8 @@ export interface MobileMenu {
 
 export const mobileMenuSchema: z.ZodType<MobileMenu> = z.object({
   imageUrl: z.string(),
-  notificationType: notificationTypeSchema,
-  menuType: menuTypeSchema,
+  notificationType: zodOf(notificationTypeSchema),
+  menuType: zodOf(menuTypeSchema),
   priority: requiredInt,
 });
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
-import { retryingLazy } from '@/core/retryingLazy';
+import { signedInView } from '@/features/signedInChunk';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { DragHandle } from '@/core/ui/DragHandle';
@@ -26,7 +26,7 @@ import { ClaimAddPage } from '../page';
 import type { ClaimRepository } from '../repository';
 import { ClaimIcon } from './claimIcons';
 
-const LazyClaimChat = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimChatView })));
+const LazyClaimChat = signedInView((m) => m.ClaimChatView);
 
 const AMBER = '#FFC107';
 const RED = '#F44336';
