@@ -138,6 +138,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
                 setStep(1);
               }}
               accessibilityRole="button"
+              accessibilityLabel={item.name || tr('Catégorie', 'Category')}
               testID={`claim_category_${item.id}`}
             >
               <RequestTypeWidget name={item.name ?? ''} testID="claim_category_tile" />

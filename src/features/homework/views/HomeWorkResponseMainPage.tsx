@@ -106,6 +106,7 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
               key={`${state.hash ?? 'none'}-${state.homeworkResponse?.id ?? 'new'}`}
               initialHtml={state.homeworkResponse?.content ?? ''}
               onChange={async (html) => cubit.update(html)}
+              label={text('Réponse', 'Response')}
               dom={{ style: { height: 400 } }}
             />
           </ScrollView>

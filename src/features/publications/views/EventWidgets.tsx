@@ -113,8 +113,8 @@ export function PhotoGrid({ photos }: { readonly photos: readonly string[] }): R
           key={`${url}-${i}`}
           onPress={() => pushPage(() => <SliderShowFullmages photos={photos} startIndex={i} />, { name: 'SliderShowFullmages' })}
           style={{ width: size, height: size, marginRight: (i + 1) % columns === 0 ? 0 : 10, marginBottom: 3 }}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Photo ${i + 1} / ${photos.length}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Photo ${i + 1} / ${photos.length}${i === 3 && overflow > 0 ? ` +${overflow}` : ''}`}
           testID={`event_photo_${i}`}
         >
           <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" accessibilityLabel="" />
