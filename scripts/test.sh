@@ -5,6 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export TMPDIR="$PWD/.tmp" TZ=Europe/Paris
 mkdir -p "$TMPDIR"
+node scripts/setup.mjs --chromium
 rm -f .tmp/jest.json .tmp/playwright.json
 
 echo "== type-check"; npx tsc --noEmit

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { tr as pickText } from '@/core/i18n/tr';
+import { setUiLanguage } from '@/core/i18n/uiLanguage';
 import { useCubit } from '@/core/state/react';
 
 import { AppLocaleCubit } from './AppLocaleCubit';
@@ -33,6 +34,7 @@ export function useLanguage(): LanguageTexts {
     () => cubit?.state.locale ?? null,
   );
   const language = resolveLanguage(chosen);
+  setUiLanguage(language);
   const tr = useCallback((french: string, english: string) => pickText(language, french, english), [language]);
   return useMemo(() => ({ language, tr }), [language, tr]);
 }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { tr } from '@/core/i18n/tr';
+import { uiLanguage } from '@/core/i18n/uiLanguage';
 import Svg, { Circle } from '@/core/ui/svg';
 
 import type { CircularProgressProps } from './CircularProgress';
@@ -23,7 +25,7 @@ export function CircularProgress({ color, trackColor, size = 36 }: CircularProgr
   const r = 10;
   const c = 2 * Math.PI * r;
   return (
-    <View style={[{ width: size, height: size }, styles.turning]} accessibilityRole="progressbar" testID="circular-progress">
+    <View style={[{ width: size, height: size }, styles.turning]} accessibilityRole="progressbar" accessibilityLabel={tr(uiLanguage(), 'Chargement', 'Loading')} testID="circular-progress">
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={r} stroke={trackColor} strokeWidth={2.5} fill="none" />
         <Circle cx={12} cy={12} r={r} stroke={color} strokeWidth={2.5} fill="none" strokeDasharray={`${c * 0.3} ${c}`} strokeLinecap="round" />

@@ -166,6 +166,7 @@ function AnimatedTile(props: CustomExpansionTileProps & {
           {renderSlot(subtitle, colors, styles.subtitle, animatedText, Animated.Text)}
         </View>
         <Pressable onPress={toggle} style={styles.trailing} accessibilityRole="button" accessibilityState={{ expanded }}
+          accessibilityLabel={typeof title === 'string' ? title : tr(language, 'Détails', 'Details')}
           testID={`${testID}_toggle`} android_ripple={{ borderless: true }}>
           {trailing ?? (
             <Animated.View style={{ transform: [{ rotate: turns }] }} testID={`${testID}_chevron`}>

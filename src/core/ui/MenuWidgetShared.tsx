@@ -41,9 +41,10 @@ export function MenuWidgetShared(props: MenuWidgetSharedProps): React.JSX.Elemen
   return (
     <View style={styles.tile} testID={`menu_${menu.menuType}`}>
       <View style={styles.squareBox}>
-        <Pressable onPress={onTap} style={styles.square} testID={`menu_${menu.menuType}_square`} accessibilityRole="button">
+        <Pressable onPress={onTap} style={styles.square} testID={`menu_${menu.menuType}_square`} accessibilityRole="button"
+          accessibilityLabel={menuTileLabel(menu.menuType, language)}>
           {!loaded || !showImage ? (
-            <RNImage source={imageAsset(getMenu(menu.menuType))} style={styles.fill} resizeMode="cover" testID="menu_default_icon" />
+            <RNImage source={imageAsset(getMenu(menu.menuType))} style={styles.fill} resizeMode="cover" accessibilityLabel="" testID="menu_default_icon" />
           ) : null}
           {showImage ? (
             <Image
@@ -54,6 +55,7 @@ export function MenuWidgetShared(props: MenuWidgetSharedProps): React.JSX.Elemen
               cachePolicy="memory-disk"
               onLoad={() => setLoadedKey(imageKey)}
               onError={() => setFailedKey(imageKey)}
+              accessibilityLabel=""
               testID="menu_image"
             />
           ) : null}

@@ -47,7 +47,8 @@ export function StyledDropdownButton<T>(props: StyledDropdownButtonProps<T>): Re
   const width: DimensionValue = buttonWidth ?? '100%';
   return (
     <View style={{ width, maxWidth: '100%' }}>
-      <Pressable ref={button} onPress={open} style={styles.button} testID={testID} accessibilityRole="combobox">
+      <Pressable ref={button} onPress={open} style={styles.button} testID={testID} accessibilityRole="button"
+        accessibilityLabel={selected ? selected.label : hint} accessibilityState={{ expanded: anchor !== null }}>
         <Text style={[styles.text, !selected && styles.hint]} numberOfLines={1} ellipsizeMode="tail">
           {selected ? selected.label : hint}
         </Text>

@@ -53,10 +53,10 @@ export function CanteenMainPage(): React.JSX.Element {
             <Icon name="calendar" color={AppTheme.primary} size={20} />
             <Text style={styles.dateText} numberOfLines={1} testID="canteen_date_text">{canteenDayText(state.selectedDate, language)}</Text>
           </Pressable>
-          <Pressable onPress={() => void cubit.prevDay()} style={styles.arrow} accessibilityRole="button" testID="canteen_prev_day">
+          <Pressable onPress={() => void cubit.prevDay()} style={styles.arrow} accessibilityRole="button" accessibilityLabel={tr('Jour précédent', 'Previous day')} testID="canteen_prev_day">
             <Icon name="chevron-left" color={AppTheme.primary} />
           </Pressable>
-          <Pressable onPress={() => void cubit.nextDay()} style={styles.arrow} accessibilityRole="button" testID="canteen_next_day">
+          <Pressable onPress={() => void cubit.nextDay()} style={styles.arrow} accessibilityRole="button" accessibilityLabel={tr('Jour suivant', 'Next day')} testID="canteen_next_day">
             <Icon name="chevron-right" color={AppTheme.primary} />
           </Pressable>
         </View>

@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getErrorMessage, loadingErrorMessage } from '@/core/http/errors';
 import { pop } from '@/core/navigation/navigation';
+import { addBackPressListener } from '@/core/navigation/backPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
@@ -91,7 +92,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
     else pop();
   };
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackPressListener(() => {
       back();
       return true;
     });
@@ -137,6 +138,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
                 setStep(1);
               }}
               accessibilityRole="button"
+              accessibilityLabel={item.name || tr('Catégorie', 'Category')}
               testID={`claim_category_${item.id}`}
             >
               <RequestTypeWidget name={item.name ?? ''} testID="claim_category_tile" />

@@ -71,7 +71,7 @@ function SchoolAvatar(): React.JSX.Element {
   return (
     <View style={styles.avatar} testID="chat_avatar">
       {url && !failed ? (
-        <Image source={{ uri: url, cacheKey: url }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} testID="chat_school_logo" />
+        <Image source={{ uri: url, cacheKey: url }} style={styles.avatarImage} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" testID="chat_school_logo" />
       ) : null}
     </View>
   );

@@ -40,7 +40,9 @@ export function CourseStudentBar({ students }: { readonly students: readonly Stu
   const topicCubit = useCubit(TopicCubit);
   const topicState = useCubitState(topicCubit);
   const { tr } = useLanguage();
-  const { height, width } = { height: platform().screen.height(), width: platform().screen.width() };
+  const height = platform().screen.height();
+  // The band around the bar keeps 5 points on each side.
+  const width = platform().screen.width() - 10;
 
   const pick = (child: Student) => {
     if (!child.clazz) {

@@ -94,6 +94,7 @@ export function EvaluationStudentBar({ students, periods, tab, onTab }: BarProps
           onPress={() => periods.length > 0 && setMenuOpen(true)}
           style={styles.periodButton}
           accessibilityRole="button"
+          accessibilityLabel={periodName || tr('Période', 'Period')}
           testID="evaluation_period"
         >
           <Icon name="calendar" size={20} color={GlobalTheme.primaryColor} />

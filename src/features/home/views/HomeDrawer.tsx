@@ -106,6 +106,7 @@ export function LogoWidget(): React.JSX.Element | null {
           platform().debugLog.print(address);
           setState({ address, status: 'failed' });
         }}
+        accessibilityLabel=""
         testID="school_logo"
       />
     </View>

@@ -32,7 +32,7 @@ export function HomeScaffold(props: {
       <View style={styles.body}>{props.children}</View>
       {open ? (
         <DrawerControl.Provider value={{ close: () => setOpen(false) }}>
-          <Pressable style={styles.scrim} onPress={() => setOpen(false)} testID="home_drawer_scrim" accessibilityLabel="Fermer" />
+          <Pressable style={styles.scrim} onPress={() => setOpen(false)} testID="home_drawer_scrim" accessibilityRole="button" accessibilityLabel="Fermer" />
           <Animated.View style={[styles.drawer, { width, transform: [{ translateX }] }]}>{props.drawer}</Animated.View>
         </DrawerControl.Provider>
       ) : null}

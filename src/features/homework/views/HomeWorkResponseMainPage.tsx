@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getErrorMessage } from '@/core/http/errors';
 import { tr } from '@/core/i18n/tr';
 import { canPop, pop } from '@/core/navigation/navigation';
+import { addBackPressListener } from '@/core/navigation/backPress';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
@@ -69,7 +70,7 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
     if (await confirmExit(text)) back();
   };
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackPressListener(() => {
       void leave();
       return true;
     });
@@ -105,6 +106,7 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
               key={`${state.hash ?? 'none'}-${state.homeworkResponse?.id ?? 'new'}`}
               initialHtml={state.homeworkResponse?.content ?? ''}
               onChange={async (html) => cubit.update(html)}
+              label={text('Réponse', 'Response')}
               dom={{ style: { height: 400 } }}
             />
           </ScrollView>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
-import { BackHandler, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { deviceNow } from '@/core/format/clock';
 import { capitalizeFirstWord } from '@/core/format/text';
 import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
+import { addBackPressListener } from '@/core/navigation/backPress';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
@@ -95,7 +96,7 @@ function HomeworkDetailMainPage(): React.JSX.Element {
   // Taken once, when the page shows: a later drawing of this page (its due-date timer) must not
   // put it back in front of the response editor pushed above it, whose exit check comes first.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackPressListener(() => {
       leave();
       return true;
     });

@@ -9,6 +9,8 @@ export interface ResponseEditorProps {
   readonly initialHtml: string;
   /** Told the editor's HTML after every change ('' when empty). */
   readonly onChange: (html: string) => Promise<void>;
+  /** What a screen reader calls the writing area. */
+  readonly label?: string;
   readonly dom?: import('expo/dom').DOMProps;
 }
 
@@ -20,7 +22,7 @@ const button: React.CSSProperties = {
 
 function Tool({ label, title, onPress }: { label: string; title: string; onPress: () => void }): React.JSX.Element {
   return (
-    <button type="button" title={title} aria-label={title} style={button} onMouseDown={(e) => e.preventDefault()} onClick={onPress} data-testid={`editor_${title}`}>
+    <button type="button" title={title} aria-label={`${label} ${title}`} style={button} onMouseDown={(e) => e.preventDefault()} onClick={onPress} data-testid={`editor_${title}`}>
       {label}
     </button>
   );
@@ -30,7 +32,7 @@ function Tool({ label, title, onPress }: { label: string; title: string; onPress
  * The response's rich-text editor. It stays uncontrolled: the HTML goes in once and comes out
  * through `onChange`, so that the caret never jumps while typing.
  */
-export default function ResponseEditor({ initialHtml, onChange }: ResponseEditorProps): React.JSX.Element {
+export default function ResponseEditor({ initialHtml, onChange, label }: ResponseEditorProps): React.JSX.Element {
   const area = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
 
@@ -79,6 +81,7 @@ export default function ResponseEditor({ initialHtml, onChange }: ResponseEditor
         suppressContentEditableWarning
         role="textbox"
         aria-multiline="true"
+        aria-label={label}
         data-testid="response_editor"
         onInput={report}
         style={{ minHeight: 200, border: '1px solid #d3d3d3', borderRadius: 4, padding: 8, outline: 'none', background: '#ffffff' }}

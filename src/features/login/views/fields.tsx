@@ -18,6 +18,8 @@ export function OutlinedField(props: {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
+  /** What a screen reader says of a field without a hint of its own. */
+  accessibilityLabel?: string;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   maxLength?: number;
@@ -114,6 +116,7 @@ export function CountryCodeField(props: { testID: string; initialCode: string; o
         if (next !== code) onChange(next);
       }}
       keyboardType="number-pad"
+      accessibilityLabel="Indicatif du pays"
       leading={<Glyph name="plus" size={18} color="#000000" />}
       reserveHelperLine
       style={styles.codeField}

@@ -45,6 +45,7 @@ export function EventLogoWidget({ address }: { readonly address: string | null }
         contentFit="contain"
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
+        accessibilityLabel=""
         testID="event_logo"
       />
     </View>
@@ -113,10 +114,11 @@ export function PhotoGrid({ photos }: { readonly photos: readonly string[] }): R
           key={`${url}-${i}`}
           onPress={() => pushPage(() => <SliderShowFullmages photos={photos} startIndex={i} />, { name: 'SliderShowFullmages' })}
           style={{ width: size, height: size, marginRight: (i + 1) % columns === 0 ? 0 : 10, marginBottom: 3 }}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={`Photo ${i + 1} / ${photos.length}${i === 3 && overflow > 0 ? ` +${overflow}` : ''}`}
           testID={`event_photo_${i}`}
         >
-          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" />
+          <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" cachePolicy="memory" accessibilityLabel="" />
           {i === 3 && overflow > 0 ? (
             <View style={styles.overlay} testID="event_photo_overflow">
               <Text style={styles.overflowText}>{`+${overflow}`}</Text>

@@ -18,7 +18,7 @@ export function BottomSheet({ heightRatio, onClose, children, testID, allCorners
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}_scrim`} accessibilityLabel="Close" />
+        <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}_scrim`} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={[styles.sheet, { height: `${heightRatio * 100}%` }, allCorners ? styles.allCorners : null]} testID={testID}>
           <SafeAreaView edges={['bottom']} style={styles.fill}>{children}</SafeAreaView>
         </View>
