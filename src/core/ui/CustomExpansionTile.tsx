@@ -86,6 +86,11 @@ function renderSlot(slot: Slot | undefined, colors: HeaderColors, textStyle: obj
 }
 
 /** The closed tile as plain views: the same look as the animated form at rest, closed. */
+/** What a screen reader calls the trailing control: the tile's title when it is a text. */
+function toggleLabel(props: CustomExpansionTileProps): string {
+  return typeof props.title === 'string' ? props.title : tr(props.language, 'Détails', 'Details');
+}
+
 function ClosedTile(props: CustomExpansionTileProps & { readonly onOpen: () => void }): React.JSX.Element {
   const { leading, title, subtitle, collapsedBackgroundColor, trailing, testID = 'expansion_tile', onOpen } = props;
   const colors = headerStyle(props, false);
@@ -98,6 +103,7 @@ function ClosedTile(props: CustomExpansionTileProps & { readonly onOpen: () => v
           {renderSlot(subtitle, colors, styles.subtitle, colors.text, Text)}
         </View>
         <Pressable onPress={onOpen} style={styles.trailing} accessibilityRole="button" accessibilityState={{ expanded: false }}
+          accessibilityLabel={toggleLabel(props)}
           testID={`${testID}_toggle`} android_ripple={{ borderless: true }}>
           {trailing ?? (
             <View style={{ transform: [{ rotate: '0deg' }] }} testID={`${testID}_chevron`}>
@@ -166,7 +172,7 @@ function AnimatedTile(props: CustomExpansionTileProps & {
           {renderSlot(subtitle, colors, styles.subtitle, animatedText, Animated.Text)}
         </View>
         <Pressable onPress={toggle} style={styles.trailing} accessibilityRole="button" accessibilityState={{ expanded }}
-          accessibilityLabel={typeof title === 'string' ? title : tr(language, 'Détails', 'Details')}
+          accessibilityLabel={toggleLabel(props)}
           testID={`${testID}_toggle`} android_ripple={{ borderless: true }}>
           {trailing ?? (
             <Animated.View style={{ transform: [{ rotate: turns }] }} testID={`${testID}_chevron`}>
