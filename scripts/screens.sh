@@ -13,5 +13,6 @@ if [ "${SKIP_EXPORT:-0}" != "1" ]; then
   echo "Building the test version of the browser build…"
   CI=1 EXPO_OFFLINE=1 EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist-e2e --clear > .tmp/export-e2e.log 2>&1 || { tail -40 .tmp/export-e2e.log; exit 1; }
 fi
+rm -rf screens
 npx playwright test --config playwright.screens.config.ts "$@"
 echo "Pictures in screens/ (contact sheet: screens/contact-sheet.png)."

@@ -10,18 +10,12 @@ import { TOUR, visit, type TourScreen } from './screens';
 
 const OUT = path.resolve(__dirname, '../../screens');
 type State = 'loaded' | 'empty' | 'failed';
-const shots: { file: string; label: string }[] = [];
 
 const statesOf = (screen: TourScreen): State[] => [
   'loaded',
   ...(screen.emptyBody !== undefined ? (['empty'] as const) : []),
   ...(screen.firstLoad !== undefined ? (['failed'] as const) : []),
 ];
-
-test.beforeAll(() => {
-  fs.rmSync(OUT, { recursive: true, force: true });
-  fs.mkdirSync(OUT, { recursive: true });
-});
 
 for (const locale of ['fr-FR', 'en-US'] as const) {
   for (const screen of TOUR) {
@@ -43,14 +37,18 @@ for (const locale of ['fr-FR', 'en-US'] as const) {
         const file = path.join(OUT, locale, `${screen.id}-${state}.png`);
         fs.mkdirSync(path.dirname(file), { recursive: true });
         await page.screenshot({ path: file });
-        shots.push({ file, label: `${locale} ${screen.id} ${state}` });
         expect(fs.existsSync(file)).toBe(true);
       });
     }
   }
 }
 
+// The sheet is made of the pictures on disk, in the tour's order: a test that failed leaves a gap,
+// and the worker started again after it does not lose the pictures taken before.
 test.afterAll(async ({ browser }) => {
+  const shots = (['fr-FR', 'en-US'] as const).flatMap((locale) => TOUR.flatMap((screen) => statesOf(screen).map((state) => ({
+    file: path.join(OUT, locale, `${screen.id}-${state}.png`), label: `${locale} ${screen.id} ${state}`,
+  })))).filter((s) => fs.existsSync(s.file));
   if (shots.length === 0) return;
   const cells = shots.map(({ file, label }) =>
     `<figure><img src="data:image/png;base64,${fs.readFileSync(file).toString('base64')}"><figcaption>${label}</figcaption></figure>`).join('');

@@ -97,7 +97,7 @@ const DEEPER: readonly TourScreen[] = [
   { id: 'parent-reminders', account: 'parent', open: then(menu('PAYMENT', 'payment_page'), click('payment_menu_relaunch')), ready: 'relaunch_page', firstLoad: '/api/relaunch/2', emptyBody: [] },
   { id: 'parent-reminder-open', account: 'parent', open: then(menu('PAYMENT', 'payment_page'), click('payment_menu_relaunch', 'relaunch_12_toggle')), ready: 'relaunch_page' },
   { id: 'parent-claim-wizard', account: 'parent', open: then(menu('CLAIM', 'claim_page'), click('claim_new_button')), ready: 'claim_add_page', firstLoad: '/api/claim-category/activated-all', emptyBody: [] },
-  { id: 'parent-claim-sheet', account: 'parent', open: then(menu('CLAIM', 'claim_page'), click('claim_card_14')), ready: 'claim_sheet' },
+  { id: 'parent-claim-sheet', account: 'parent', open: then(menu('CLAIM', 'claim_page'), click('claim_menu_14', 'claim_menu_detail')), ready: 'claim_sheet' },
   { id: 'parent-claim-chat', account: 'parent', open: then(menu('CLAIM', 'claim_page'), click('claim_menu_12', 'claim_menu_chat')), ready: 'claim_chat' },
   { id: 'parent-request-wizard', account: 'parent', open: then(menu('REQUEST', 'request_page'), click('request_new')), ready: 'request_wizard' },
   { id: 'parent-survey-sheet', account: 'parent', open: then(menu('SURVEY', 'survey_page'), click('survey_8001')), ready: 'survey_sheet' },
