@@ -10,7 +10,9 @@ import { pop, pushPage } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { HtmlPage } from '@/core/ui/HtmlPage';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 import { platform } from '@/platform/services';
 
@@ -138,14 +140,15 @@ export function AbsenceSheet({ absence, onClose }: { readonly absence: Absence; 
   );
 }
 
-/** The loader while loading, the records newest first, or the empty text (also after a failure). */
+/** The loader while loading, the failure of a failed load, the records newest first, or the empty text. */
 export function AbsenceList(): React.JSX.Element {
   const cubit = useCubit(AbsenceCubit);
   const state = useCubitState(cubit);
   const { language, tr } = useLanguage();
   const [open, setOpen] = useState<Absence | null>(null);
   platform().debugLog.print(language);
-  if (state.status === 'inProgress') return <Loader testID="absence_loader" />;
+  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="absence_loader" />;
+  if (state.status === 'failure') return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="absence_failed" />;
   if (!state.absences || state.absences.length === 0) {
     return (
       <View style={styles.empty} testID="absence_empty">
