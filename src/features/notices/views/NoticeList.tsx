@@ -6,7 +6,9 @@ import { frenchDateFormats } from '@/core/format/dateFormatter';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { Icon, type IconName } from '@/core/ui/icons';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 
 import { NoticeCubit } from '../cubit';
@@ -38,12 +40,18 @@ export function NoticeWidget({ notice }: { readonly notice: Notice }): React.JSX
   );
 }
 
-/** The loader while loading, the notices newest first, or the empty text. */
+/**
+ * The loader while loading, the notices newest first, or the empty text. A failed load with no
+ * list of this child shows its failure; the child's list from before stays under a failed reload.
+ */
 export function NoticeList(): React.JSX.Element {
   const cubit = useCubit(NoticeCubit);
   const state = useCubitState(cubit);
-  const { tr } = useLanguage();
-  if (state.status === 'inProgress') return <Loader testID="notice_loader" />;
+  const { language, tr } = useLanguage();
+  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="notice_loader" />;
+  if (state.status === 'failure' && state.notices === null) {
+    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="notice_failed" />;
+  }
   if (!state.notices || state.notices.length === 0) {
     return (
       <View style={styles.empty} testID="notice_empty">
