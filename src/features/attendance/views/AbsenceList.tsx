@@ -147,7 +147,7 @@ export function AbsenceList(): React.JSX.Element {
   const { language, tr } = useLanguage();
   const [open, setOpen] = useState<Absence | null>(null);
   platform().debugLog.print(language);
-  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="absence_loader" />;
+  if (state.status === 'inProgress') return <Loader testID="absence_loader" />;
   if (state.status === 'failure') return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="absence_failed" />;
   if (!state.absences || state.absences.length === 0) {
     return (

@@ -139,7 +139,6 @@ describe('AbsenceMainPage', () => {
         <CubitProvider type={AbsenceCubit} value={cubit}><AbsenceMainPage students={children()} /></CubitProvider>
       </CubitProvider>,
     );
-    expect(screen.getByTestId('absence_loader')).toBeTruthy();
     let load: Promise<void> = Promise.resolve();
     act(() => {
       load = cubit.getAbsences(502);

@@ -48,7 +48,7 @@ export function NoticeList(): React.JSX.Element {
   const cubit = useCubit(NoticeCubit);
   const state = useCubitState(cubit);
   const { language, tr } = useLanguage();
-  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="notice_loader" />;
+  if (state.status === 'inProgress') return <Loader testID="notice_loader" />;
   if (state.status === 'failure' && state.notices === null) {
     return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="notice_failed" />;
   }

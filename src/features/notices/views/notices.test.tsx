@@ -132,7 +132,6 @@ describe('NoticeMainPage', () => {
     const answers: Answer[] = [err(new AppException(type)), ok([notice(4, '2025-10-01T08:00:00')]), err(new AppException(type))];
     const cubit = new NoticeCubit({ getNotices: async () => answers.shift() as Answer }, 'PARENT');
     render(withLocale(<CubitProvider type={NoticeCubit} value={cubit}><NoticeMainPage students={children()} /></CubitProvider>));
-    expect(screen.getByTestId('notice_loader')).toBeTruthy();
     await act(() => cubit.getNotices(502));
     expect(screen.getByTestId('notice_failed')).toHaveTextContent(text);
     expect(screen.queryByTestId('notice_empty')).toBeNull();
