@@ -101,7 +101,8 @@ test.describe('attendance', () => {
     const bar = page.getByTestId('snack_bar');
     await expect(page.getByTestId('snack_bar_text')).toHaveText(SERVER_ERROR_TEXT);
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByTestId('absence_empty')).toHaveText('Aucune absence trouvée');
+    await expect(page.getByTestId('absence_failed')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(page.getByTestId('absence_empty')).toHaveCount(0);
     await expect(page.getByTestId('absence_title')).toHaveText('Absence : Adam');
     await expect(page.getByTestId('absence_5011')).toHaveCount(0);
     await expect(page.getByTestId('absence_5012')).toHaveCount(0);

@@ -144,7 +144,8 @@ test.describe('courses', () => {
     const bar = page.getByTestId('snack_bar');
     await expect(page.getByTestId('snack_bar_text')).toHaveText(SERVER_ERROR_TEXT);
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByTestId('course_empty')).toHaveText('Aucun cours trouvé');
+    await expect(page.getByTestId('course_failed')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(page.getByTestId('course_empty')).toHaveCount(0);
     await expect(page.getByTestId('course_title')).toHaveText('Cours : Adam');
     await expect(bar).toHaveCount(0, { timeout: 5000 });
     await page.waitForTimeout(500);

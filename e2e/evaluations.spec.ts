@@ -131,7 +131,10 @@ test.describe('evaluations', () => {
       "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
     );
     await expect(page.getByTestId('evaluation_period_name')).toHaveText('Trimestre 2');
-    await expect(page.getByTestId('evaluation_empty')).toHaveText('Aucune évaluation trouvée');
+    await expect(page.getByTestId('evaluation_failed')).toHaveText(
+      "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
+    );
+    await expect(page.getByTestId('evaluation_empty')).toHaveCount(0);
     await expect(page.getByTestId('evaluation_heading')).toHaveCount(0);
   });
 });

@@ -40,10 +40,10 @@ interface Row {
 
 const PARENT_PAGES: readonly Omit<Row, 'profile'>[] = [
   { name: 'timetable', menu: 'PLANING', path: '/api/seance/search', method: 'POST', page: 'planing_page', failed: 'seance_failed', absent: ['seance_empty'] },
-  { name: 'attendance', menu: 'ABSENCE', path: '/api/presence/search', method: 'POST', page: 'absence_page' },
+  { name: 'attendance', menu: 'ABSENCE', path: '/api/presence/search', method: 'POST', page: 'absence_page', failed: 'absence_failed', absent: ['absence_empty'] },
   { name: 'supplies', menu: 'SCHOOL_SUPPLY', path: '/api/school-supply/clazz/', method: 'GET', page: 'supply_page', failed: 'supply_failed', absent: ['supply_empty'] },
-  { name: 'publications', menu: 'EVENT', path: '/api/event/mobile/search', method: 'POST', page: 'event_page' },
-  { name: 'homework', menu: 'HOMEWORK', path: '/api/homework/list/', method: 'POST', page: 'homework_page' },
+  { name: 'publications', menu: 'EVENT', path: '/api/event/mobile/search', method: 'POST', page: 'event_page', failed: 'event_failed', absent: ['event_empty'] },
+  { name: 'homework', menu: 'HOMEWORK', path: '/api/homework/list/', method: 'POST', page: 'homework_page', failed: 'homework_failed', absent: ['homework_empty'] },
   {
     name: 'payment home', menu: 'PAYMENT', path: '/api/mobile/config/payment/', method: 'POST', page: 'payment_page', failed: 'payment_failed',
     absent: ['payment_empty', 'payment_total'],
@@ -61,16 +61,16 @@ const PARENT_PAGES: readonly Omit<Row, 'profile'>[] = [
     page: 'relaunch_page', failed: 'relaunch_failed', absent: ['relaunch_empty'],
   },
   { name: 'canteen', menu: 'CANTEEN', path: '/api/canteen-menu/search', method: 'POST', page: 'canteen_page', failed: 'canteen_failed', absent: ['canteen_empty'] },
-  { name: 'courses', menu: 'COURSE', path: '/api/course/mobile/search', method: 'POST', page: 'course_page' },
-  { name: 'notices', menu: 'NOTICE', path: '/api/notice/search/', method: 'POST', page: 'notice_page' },
-  { name: 'evaluations', menu: 'EVALUATION', path: '/api/control/', method: 'GET', page: 'evaluation_page' },
-  { name: 'requests', menu: 'REQUEST', path: '/api/request/user/', method: 'GET', page: 'request_page' },
+  { name: 'courses', menu: 'COURSE', path: '/api/course/mobile/search', method: 'POST', page: 'course_page', failed: 'course_failed', absent: ['course_empty'] },
+  { name: 'notices', menu: 'NOTICE', path: '/api/notice/search/', method: 'POST', page: 'notice_page', failed: 'notice_failed', absent: ['notice_empty'] },
+  { name: 'evaluations', menu: 'EVALUATION', path: '/api/control/', method: 'GET', page: 'evaluation_page', failed: 'evaluation_failed', absent: ['evaluation_empty'] },
+  { name: 'requests', menu: 'REQUEST', path: '/api/request/user/', method: 'GET', page: 'request_page', failed: 'request_failed', absent: ['request_empty'] },
   {
     name: 'request wizard types', menu: 'REQUEST', via: ['request_new', 'request_child_501'], path: '/api/request-type/activated-all', method: 'GET',
     page: 'request_wizard', failed: 'request_types_failed', absent: ['request_types_empty'],
   },
   { name: 'surveys', menu: 'SURVEY', path: '/api/survey/current-user/', method: 'GET', page: 'survey_page', failed: 'survey_failed', absent: ['survey_empty'] },
-  { name: 'claims', menu: 'CLAIM', path: '/api/claim/user/', method: 'GET', page: 'claim_page' },
+  { name: 'claims', menu: 'CLAIM', path: '/api/claim/user/', method: 'GET', page: 'claim_page', failed: 'claims_failed', absent: ['claims_empty'] },
   {
     name: 'claim wizard categories', menu: 'CLAIM', via: ['claim_new_button'], path: '/api/claim-category/activated-all', method: 'GET',
     page: 'claim_add_page', failed: 'claim_categories_failed', absent: ['claim_categories_empty'],

@@ -264,12 +264,14 @@ test.describe('homework', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
-  test('a failed list shows one red bar and the empty text', async ({ page, server }) => {
+  test('a failed list shows one red bar and the failure in place of the empty text', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.pupil, { now: NOW });
     await server.fault({ path: '/api/homework/list/', method: 'POST', status: 500, count: 1 });
     await openHomework(page);
     await expect(page.getByTestId('snack_bar_text'))
       .toHaveText("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
-    await expect(page.getByTestId('homework_empty')).toHaveText('Aucune assignation trouvée');
+    await expect(page.getByTestId('homework_failed'))
+      .toHaveText("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
+    await expect(page.getByTestId('homework_empty')).toHaveCount(0);
   });
 });

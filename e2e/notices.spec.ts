@@ -89,7 +89,8 @@ test.describe('notices', () => {
     const bar = page.getByTestId('snack_bar');
     await expect(page.getByTestId('snack_bar_text')).toHaveText(SERVER_ERROR_TEXT);
     await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByTestId('notice_empty')).toHaveText('Aucune notice trouvée');
+    await expect(page.getByTestId('notice_failed')).toHaveText(SERVER_ERROR_TEXT);
+    await expect(page.getByTestId('notice_empty')).toHaveCount(0);
     await expect(page.getByTestId('notice_app_title')).toHaveText('Notice : Adam');
     await expect(page.getByTestId('notice_7011')).toHaveCount(0);
     await expect(bar).toHaveCount(0, { timeout: 5000 });

@@ -94,6 +94,8 @@ test.describe('publications', () => {
     await server.fault({ path: '/api/event/mobile/search', method: 'POST', status: 500, count: 1 });
     await scrollToEnd(page);
     await expect(page.getByTestId('snack_bar_text')).toHaveText('The service is temporarily unavailable. Please try again later. (Error code: 500)');
-    await expect(page.getByTestId('event_empty')).toHaveText('No Publication Found');
+    // The publications already shown stay under the failed next page, with no empty text.
+    await expect(page.getByTestId('event_9001')).toBeVisible();
+    await expect(page.getByTestId('event_empty')).toHaveCount(0);
   });
 });

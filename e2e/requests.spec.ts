@@ -157,7 +157,7 @@ test.describe('requests', () => {
     expect(await server.requests({ path: '/api/request', method: 'POST' })).toHaveLength(1);
   });
 
-  test('a failed load shows the server error in a red bar and the empty text', async ({ page, server }) => {
+  test('a failed load shows the server error in a red bar and in place of the list', async ({ page, server }) => {
     await signIn(page, ACCOUNTS.parent);
     await server.fault({ path: '/api/request/user/PARENT', method: 'GET', status: 503, count: 1 });
     await openRequests(page);
@@ -165,6 +165,9 @@ test.describe('requests', () => {
       "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
     );
     await expect(page.getByTestId('snack_bar')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByTestId('request_empty')).toHaveText('Aucune demande trouvée');
+    await expect(page.getByTestId('request_failed')).toHaveText(
+      "Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 503)",
+    );
+    await expect(page.getByTestId('request_empty')).toHaveCount(0);
   });
 });

@@ -5,11 +5,15 @@ import { statusFailure } from '@/core/ui/useLoadFailure';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform } from '@/platform/testing/fakes';
 
+import { AbsenceCubit } from './attendance/cubit';
 import { CanteenCubit } from './canteen/cubit';
-import { ClaimCategoryCubit } from './claims/cubit';
+import { ClaimCategoryCubit, ClaimCubit } from './claims/cubit';
+import { EvaluationCubit } from './evaluations/cubit';
+import { HomeWorkCubit } from './homework/cubit';
+import { NoticeCubit } from './notices/cubit';
 import { PaymentCubit, PaymentHistoricCubit, PaymentTotalCubit } from './payments/cubit';
 import { RelaunchCubit } from './reminders/cubit';
-import { RequestTypeCubit } from './requests/cubit';
+import { RequestCubit, RequestTypeCubit } from './requests/cubit';
 import { SchoolSupplyCubit, type SchoolSupplyState } from './supplies/cubit';
 import { SurveyCubit } from './surveys/cubit';
 import { PlaningCubit } from './timetable/cubit';
@@ -94,6 +98,30 @@ const HOLDERS: readonly [string, (a: Answers) => Row][] = [
   ['the canteen menus of a day', (a) => {
     const cubit = new CanteenCubit({ getCanteenMenu: () => a.next([]) });
     return { cubit, load: () => cubit.getCanteen(), received: (s: CanteenCubit['state']) => (s.menu.length > 0 ? s.menu : null) };
+  }],
+  ['the attendance of a child', (a) => {
+    const cubit = new AbsenceCubit({ getAbsences: () => a.next([]) }, 'PARENT');
+    return { cubit, load: () => cubit.getAbsences(501), received: (s: AbsenceCubit['state']) => s.absences };
+  }],
+  ['the notices of a child', (a) => {
+    const cubit = new NoticeCubit({ getNotices: () => a.next([]) }, 'PARENT');
+    return { cubit, load: () => cubit.getNotices(501), received: (s: NoticeCubit['state']) => s.notices };
+  }],
+  ['the homework of a child', (a) => {
+    const cubit = new HomeWorkCubit({ getHomeWorks: () => a.next([]) }, 'PARENT');
+    return { cubit, load: () => cubit.getHomeWorks(132, 501, 13), received: (s: HomeWorkCubit['state']) => s.homeworks };
+  }],
+  ['the evaluations of a child and term', (a) => {
+    const cubit = new EvaluationCubit({ getEvaluations: () => a.next([]) }, 'PARENT');
+    return { cubit, load: () => cubit.getEvaluations(501, 1), received: (s: EvaluationCubit['state']) => s.evaluations };
+  }],
+  ['the claim list', (a) => {
+    const cubit = new ClaimCubit({ getClaims: () => a.next([]), rateClaim: () => a.next(null as never) });
+    return { cubit, load: () => cubit.getClaims(57), received: (s: ClaimCubit['state']) => s.requests };
+  }],
+  ['the request list', (a) => {
+    const cubit = new RequestCubit({ getRequests: () => a.next([]) });
+    return { cubit, load: () => cubit.getRequests('PARENT'), received: (s: RequestCubit['state']) => (s.requests.length > 0 ? s.requests : null) };
   }],
 ];
 

@@ -56,11 +56,11 @@ describe('AbsenceCubit.getAbsences', () => {
   it.each([
     ['a read mark that failed', ExceptionType.SERVER_ERROR],
     ['an answer it could not read', ExceptionType.DESERIALIZATION],
-  ])('shows %s once, then returns to initial with no list', async (_name, type) => {
+  ])('shows %s once and stays failed with no list', async (_name, type) => {
     const load = cubit.getAbsences(502);
     repo.answer(502, err(new AppException(type)));
     await load;
-    expect(steps()).toEqual(['inProgress:502:-', 'failure:502:-', 'initial:502:-']);
+    expect(steps()).toEqual(['inProgress:502:-', 'failure:502:-']);
     expect(cubit.state.exception?.type).toBe(type);
   });
 
@@ -72,7 +72,7 @@ describe('AbsenceCubit.getAbsences', () => {
     expect(cubit.state).toMatchObject({ status: 'inProgress', selectedStudent: 502, absences: null });
     repo.answer(502, err(new AppException(ExceptionType.SERVER_ERROR)));
     await second;
-    expect(cubit.state).toMatchObject({ status: 'initial', selectedStudent: 502, absences: null });
+    expect(cubit.state).toMatchObject({ status: 'failure', selectedStudent: 502, absences: null });
   });
 
   it.each([[[502, 501]], [[501, 502]]])('applies only the answer of the child selected last (answers for %j in that order)', async (order) => {

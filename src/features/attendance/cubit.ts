@@ -62,7 +62,6 @@ export class AbsenceCubit extends Cubit<AbsenceState> {
     if (generation !== this.generation) return;
     if (!result.ok) {
       this.emit(copyAbsenceState(this.state, 'failure', { exception: result.error }));
-      this.emit(copyAbsenceState(this.state, 'initial'));
       return;
     }
     debugLog.print(`Request to get absencejnnl} took ${Math.trunc(clock.now().getTime() - started)} milliseconds.`);

@@ -53,7 +53,7 @@ describe('ClaimCubit', () => {
     const second = cubit.getClaims(57);
     loads.answer(fail(ExceptionType.SERVER_ERROR));
     await second;
-    expect(steps()).toEqual(['inProgress:-', 'success:3/-', 'inProgress:3/-', 'failure:3/-', 'initial:3/-']);
+    expect(steps()).toEqual(['inProgress:-', 'success:3/-', 'inProgress:3/-', 'failure:3/-']);
     expect(cubit.state.exception?.type).toBe(ExceptionType.SERVER_ERROR);
   });
 

@@ -48,7 +48,6 @@ export class ClaimCubit extends Cubit<ClaimState> {
     if (generation !== this.generation) return;
     if (!result.ok) {
       this.emit(copyClaimState(this.state, { status: 'failure', exception: result.error }));
-      this.emit(copyClaimState(this.state, { status: 'initial' }));
       return;
     }
     this.emit(copyClaimState(this.state, { status: 'success', requests: result.value }));

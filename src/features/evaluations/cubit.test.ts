@@ -53,14 +53,14 @@ describe('EvaluationCubit.getEvaluations', () => {
     expect(cubit.state).toMatchObject({ status: 'success', evaluations: [] });
   });
 
-  it('shows a failure once, returns to initial, and keeps the same selection\'s earlier list', async () => {
+  it('shows a failure once, stays failed, and keeps the same selection\'s earlier list', async () => {
     const first = cubit.getEvaluations(501, 1);
     repo.answer('501/1', ok([evaluation('Maths')]));
     await first;
     const again = cubit.getEvaluations(501, 1);
     repo.answer('501/1', err(new AppException(ExceptionType.SERVER_ERROR)));
     await again;
-    expect(steps().slice(2)).toEqual(['inProgress:501/1:Maths', 'failure:501/1:Maths', 'initial:501/1:Maths']);
+    expect(steps().slice(2)).toEqual(['inProgress:501/1:Maths', 'failure:501/1:Maths']);
     expect(cubit.state.exception?.type).toBe(ExceptionType.SERVER_ERROR);
   });
 
@@ -75,7 +75,7 @@ describe('EvaluationCubit.getEvaluations', () => {
     expect(cubit.state).toMatchObject({ status: 'inProgress', selectedStudent: child, selectedPeriod: period, evaluations: null });
     repo.answer(`${child}/${period}`, err(new AppException(ExceptionType.CONNECTION)));
     await second;
-    expect(cubit.state).toMatchObject({ status: 'initial', evaluations: null });
+    expect(cubit.state).toMatchObject({ status: 'failure', evaluations: null });
   });
 
   it.each([[['501/2', '501/1']], [['501/1', '501/2']]])('applies only the answer of the latest selection (answers %j in that order)', async (order) => {

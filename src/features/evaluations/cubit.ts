@@ -88,7 +88,6 @@ export class EvaluationCubit extends Cubit<EvaluationState> {
     if (generation !== this.generation) return;
     if (!result.ok) {
       this.emit(copyEvaluationState(this.state, 'failure', { exception: result.error }));
-      this.emit(copyEvaluationState(this.state, 'initial'));
       return;
     }
     this.emit(copyEvaluationState(this.state, 'success', { evaluations: result.value }));

@@ -112,7 +112,7 @@ describe('HomeWorkCubit', () => {
     const again = cubit.refresh();
     repo.answer(503, err(new AppException(ExceptionType.SERVER_ERROR)));
     await again;
-    expect(steps()).toEqual(['inProgress:503:-', 'success:503:1', 'inProgress:503:1', 'failure:503:1', 'initial:503:1']);
+    expect(steps()).toEqual(['inProgress:503:-', 'success:503:1', 'inProgress:503:1', 'failure:503:1']);
     expect(cubit.state.exception?.type).toBe(ExceptionType.SERVER_ERROR);
   });
 
@@ -126,7 +126,7 @@ describe('HomeWorkCubit', () => {
     const second = run(cubit);
     repo.answer(child, err(new AppException(ExceptionType.CONNECTION)));
     await second;
-    expect(cubit.state).toMatchObject({ status: 'initial', selectedStudent: child, homeworks: null });
+    expect(cubit.state).toMatchObject({ status: 'failure', selectedStudent: child, homeworks: null });
   });
 
   it.each([[[501, 503]], [[503, 501]]])('applies only the answer of the child selected last (answers in the order %j)', async (order) => {

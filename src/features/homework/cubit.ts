@@ -11,7 +11,7 @@ export type HomeWorkStatus = 'initial' | 'inProgress' | 'success' | 'failure';
 
 export interface HomeWorkState {
   readonly status: HomeWorkStatus;
-  /** Kept after the status returns to initial. */
+  /** The failure of the last failed load; kept through the loads after it. */
   readonly exception: AppException | null;
   /** Sorted by due date; none before the first success. */
   readonly homeworks: readonly HomeWork[] | null;
@@ -74,7 +74,6 @@ export class HomeWorkCubit extends Cubit<HomeWorkState> {
       const homeworks = this.shownKey === key ? this.state.homeworks : null;
       if (homeworks === null) this.shownKey = null;
       this.emit({ ...copyHomeWorkState(this.state, { status: 'failure', exception: result.error }), homeworks });
-      this.emit(copyHomeWorkState(this.state, { status: 'initial' }));
       return;
     }
     this.shownKey = key;

@@ -47,14 +47,14 @@ describe('NoticeCubit.getNotices', () => {
     expect(cubit.profile).toBe('PARENT');
   });
 
-  it('shows a failure once, returns to initial, and keeps the same child\'s earlier list', async () => {
+  it('shows a failure once, stays failed, and keeps the same child\'s earlier list', async () => {
     const first = cubit.getNotices(502);
     repo.answer(502, ok([notice(1)]));
     await first;
     const again = cubit.getNotices(502);
     repo.answer(502, err(new AppException(ExceptionType.DESERIALIZATION)));
     await again;
-    expect(steps()).toEqual(['inProgress:502:-', 'success:502:1', 'inProgress:502:1', 'failure:502:1', 'initial:502:1']);
+    expect(steps()).toEqual(['inProgress:502:-', 'success:502:1', 'inProgress:502:1', 'failure:502:1']);
     expect(cubit.state.exception?.type).toBe(ExceptionType.DESERIALIZATION);
   });
 
@@ -66,7 +66,7 @@ describe('NoticeCubit.getNotices', () => {
     expect(cubit.state).toMatchObject({ status: 'inProgress', selectedStudent: 502, notices: null });
     repo.answer(502, err(new AppException(ExceptionType.SERVER_ERROR)));
     await second;
-    expect(cubit.state).toMatchObject({ status: 'initial', selectedStudent: 502, notices: null });
+    expect(cubit.state).toMatchObject({ status: 'failure', selectedStudent: 502, notices: null });
   });
 
   it.each([[[502, 501]], [[501, 502]]])('applies only the answer of the child selected last (answers for %j in that order)', async (order) => {

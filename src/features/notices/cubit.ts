@@ -58,7 +58,6 @@ export class NoticeCubit extends Cubit<NoticeState> {
     if (generation !== this.generation) return;
     if (!result.ok) {
       this.emit(copyNoticeState(this.state, 'failure', { exception: result.error }));
-      this.emit(copyNoticeState(this.state, 'initial'));
       return;
     }
     this.emit(copyNoticeState(this.state, 'success', { notices: result.value }));

@@ -34,14 +34,14 @@ describe('RequestCubit.getRequests', () => {
     expect(states.map((s) => [s.status, s.requests.map((r) => r.id)])).toEqual([['inProgress', []], ['success', [7, 9]]]);
   });
 
-  it('shows a failure once and goes back to initial with the list from before', async () => {
+  it('shows a failure once and stays failed with the list from before', async () => {
     const answers: Result<Request[], AppException>[] = [ok([request(7)]), failure()];
     const cubit = new RequestCubit({ getRequests: async () => answers.shift() as Result<Request[], AppException> });
     await cubit.getRequests('STUDENT');
     const states = record<RequestState>(cubit);
     await cubit.getRequests('STUDENT');
     expect(states.map((s) => [s.status, s.exception?.type ?? null, s.requests.map((r) => r.id)])).toEqual([
-      ['inProgress', null, [7]], ['failure', 'SERVER_ERROR', [7]], ['initial', 'SERVER_ERROR', [7]],
+      ['inProgress', null, [7]], ['failure', 'SERVER_ERROR', [7]],
     ]);
   });
 

@@ -47,7 +47,6 @@ export class RequestCubit extends Cubit<RequestState> {
     if (generation !== this.generation) return;
     if (!result.ok) {
       this.emit(copyRequestState(this.state, 'failure', { exception: result.error }));
-      this.emit(copyRequestState(this.state, 'initial'));
       return;
     }
     this.emit(copyRequestState(this.state, 'success', { requests: result.value }));

@@ -10,7 +10,9 @@ import { pop, pushPage } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { HtmlPage } from '@/core/ui/HtmlPage';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 import { platform } from '@/platform/services';
 
@@ -147,7 +149,7 @@ const AbsenceRow = React.memo(function AbsenceRow({ absence, onOpen }: {
 
 const absenceKey = (a: Absence): string => String(a.id);
 
-/** The loader while loading, the records newest first, or the empty text (also after a failure). */
+/** The loader while loading, the failure of a failed load, the records newest first, or the empty text. */
 export function AbsenceList(): React.JSX.Element {
   const cubit = useCubit(AbsenceCubit);
   const state = useCubitState(cubit);
@@ -157,6 +159,7 @@ export function AbsenceList(): React.JSX.Element {
   const records = useMemo(() => (state.absences ? sortNewestFirst(state.absences) : []), [state.absences]);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Absence>) => <AbsenceRow absence={item} onOpen={setOpen} />, []);
   if (state.status === 'inProgress') return <Loader testID="absence_loader" />;
+  if (state.status === 'failure') return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="absence_failed" />;
   if (records.length === 0) {
     return (
       <View style={styles.empty} testID="absence_empty">

@@ -115,14 +115,42 @@ describe('AbsenceMainPage', () => {
     expect(screen.getByTestId('absence_justification')).toHaveTextContent('No justified');
   });
 
-  it('shows a failure once in a red bar, and the empty text in place of any list', async () => {
+  it('shows a failure once in a red bar, and the failure in place of any list', async () => {
     const cubit = await show('PARENT', { 501: ok([record(9, '2025-10-01T08:00:00')]), 502: err(new AppException(ExceptionType.SERVER_ERROR)) });
     expect(bars.map((b) => [b.message, b.color])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);
-    expect(screen.getByTestId('absence_empty')).toHaveTextContent('Aucune absence trouvée');
+    expect(screen.getByTestId('absence_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
+    expect(screen.queryByTestId('absence_empty')).toBeNull();
     await act(() => cubit.getAbsences(501));
     expect(cards()).toEqual([9]);
     expect(screen.getByTestId('absence_title')).toHaveTextContent('Absence : Yasmine');
+  });
+
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s shows the loader while loading, then a failed load (%s) as that failure, not "no record"', async (locale, type, text) => {
+    fake.locale.set(locale);
+    let answer: (r: Answer) => void = () => undefined;
+    const cubit = new AbsenceCubit({ getAbsences: () => new Promise<Answer>((resolve) => { answer = resolve; }) }, 'PARENT');
+    render(
+      <CubitProvider type={AppLocaleCubit} create={() => new AppLocaleCubit({ changeLang: async () => ok({}) as never })}>
+        <CubitProvider type={AbsenceCubit} value={cubit}><AbsenceMainPage students={children()} /></CubitProvider>
+      </CubitProvider>,
+    );
+    let load: Promise<void> = Promise.resolve();
+    act(() => {
+      load = cubit.getAbsences(502);
+    });
+    expect(screen.getByTestId('absence_loader')).toBeTruthy();
+    expect(screen.queryByTestId('absence_empty')).toBeNull();
+    await act(async () => {
+      answer(err(new AppException(type)));
+      await load;
+    });
+    expect(screen.getByTestId('absence_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('absence_empty')).toBeNull();
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
   });
 });

@@ -6,12 +6,13 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
 import { signedInView } from '@/features/signedInChunk';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { DragHandle } from '@/core/ui/DragHandle';
 import { Icon } from '@/core/ui/icons';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
-import { snackBarError } from '@/core/ui/snackBarController';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { useWatchedPreference } from '@/core/ui/useWatchedPreference';
 import { sl } from '@/injection_container';
 import { subscribeUserNotification } from '@/notifications/push';
@@ -63,9 +64,7 @@ export function ClaimMainPage({ userId }: { readonly userId: number }): React.JS
   const { language, tr } = useLanguage();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
-  useCubitListener(cubit, (s) => {
-    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
-  });
+  useLoadFailure(cubit, statusFailure, language);
 
   const openWizard = async () => {
     const route = ClaimAddPage.page(userId);
@@ -111,8 +110,11 @@ export function ClaimMainPage({ userId }: { readonly userId: number }): React.JS
         </View>
       </View>
       <View style={styles.body}>
-        {state.status === 'inProgress'
+        {state.status === 'inProgress' || (state.status === 'initial' && state.requests === null)
           ? <Loader testID="claim_loader" />
+          : state.status === 'failure' && state.requests === null
+          // No list came: the failure stands in its place, on both tabs.
+          ? <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="claims_failed" />
           : <ClaimsList claims={tab === 0 ? tabs.inProgress : tabs.processed} onOpenChat={(c) => void openChat(c)} tr={tr} language={language} />}
       </View>
       <View style={{ paddingBottom: insets.bottom }}>

@@ -142,7 +142,8 @@ describe('the claim list', () => {
     await act(async () => undefined);
     expect(calls).toEqual([1]);
     expect(bars.map((b) => b.color)).toEqual(['#f44336']);
-    expect(screen.getByTestId('claims_empty')).toHaveTextContent('Aucune réclamation');
+    expect(screen.getByTestId('claims_failed')).toHaveTextContent("Requête incorrecte. Veuillez vérifier les informations fournies et réessayer. (Code d'erreur : 400)");
+    expect(screen.queryByTestId('claims_empty')).toBeNull();
   });
 
   it('asks a processed claim for a rating, or shows it', async () => {
@@ -195,12 +196,34 @@ describe('the claim list', () => {
     expect(screen.getByTestId('claim_menu_chat_disabled')).toBeTruthy();
   });
 
-  it('shows a failed load once in a red bar, over an empty list', async () => {
+  it('shows a failed load once in a red bar, and the failure in place of the list', async () => {
     await showList(err(new AppException(ExceptionType.SERVER_ERROR)));
     expect(bars.map((b) => [b.message, b.color])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);
-    expect(screen.getByTestId('claims_empty')).toHaveTextContent('Aucune réclamation');
+    expect(screen.getByTestId('claims_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
+    expect(screen.queryByTestId('claims_empty')).toBeNull();
+  });
+
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s says a failed first load (%s) on both tabs, and keeps the list it has under a failed reload', async (locale, type, text) => {
+    fake.locale.set(locale);
+    const answers: Result<Claim[], AppException>[] = [err(new AppException(type)), ok([claim(7, { status: 'READY' })]), err(new AppException(type))];
+    const cubit = new ClaimCubit(repository({ getClaims: async () => answers.shift() as Result<Claim[], AppException> }));
+    render(<CubitProvider type={ClaimCubit} value={cubit}><ClaimMainPage userId={1} /></CubitProvider>);
+    expect(screen.getByTestId('claim_loader')).toBeTruthy();
+    await act(() => cubit.getClaims(1));
+    expect(screen.getByTestId('claims_failed')).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('claim_tab_1'));
+    expect(screen.getByTestId('claims_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('claims_empty')).toBeNull();
+    await act(() => cubit.getClaims(1));
+    await act(() => cubit.getClaims(1));
+    expect(screen.getByTestId('claim_card_7')).toBeTruthy();
+    expect(screen.queryByTestId('claims_failed')).toBeNull();
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336'], [text, '#f44336']]);
   });
 
   it('opens the progress sheet of a rejected claim on its failed second step', async () => {

@@ -2,7 +2,9 @@ import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { BottomLoader, Loader } from '@/core/ui/Loader';
 
 import { CourseBloc, FetchCourse, type CourseState } from '../cubit';
@@ -58,11 +60,11 @@ function CourseRows({ state, onScroll, initialOffset }: RowsProps): React.JSX.El
   );
 }
 
-/** The loader while a page loads, the courses loaded so far, or the empty text. */
+/** The loader while a page loads, the courses loaded so far, the failure of a load that brought none, or the empty text. */
 export function CourseList(): React.JSX.Element {
   const bloc = useCubit(CourseBloc);
   const state = useCubitState(bloc);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   // The loader takes the list's place while a page loads: the list comes back where it was.
   const offset = useRef(0);
   // A restarted list starts at its top.
@@ -79,6 +81,9 @@ export function CourseList(): React.JSX.Element {
   const initialOffset = useCallback(() => offset.current, []);
 
   if (state.status === 'inProgress') return <Loader testID="course_loader" />;
+  if (state.status === 'failure' && state.courses.length === 0) {
+    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="course_failed" />;
+  }
   if (state.courses.length === 0) {
     return (
       <View style={styles.empty} testID="course_empty">

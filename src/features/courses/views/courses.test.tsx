@@ -193,7 +193,8 @@ describe('CoursePage', () => {
     expect(screen.getByTestId('course_title')).toHaveTextContent('Cours : Adam');
     expect(topicsAsked).toEqual([132, 101]);
     expect(cardTitles()).toEqual([]);
-    expect(screen.getByTestId('course_empty')).toBeTruthy();
+    expect(screen.getByTestId('course_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
+    expect(screen.queryByTestId('course_empty')).toBeNull();
   });
 
   it('keeps the subjects of the child shown when a second tap on a child is not taken', async () => {
@@ -260,6 +261,18 @@ describe('CoursePage', () => {
     fake.locale.set('en_US');
     await show('STUDENT', [child(503, 'Ilyas', CE2)]);
     expect(screen.getByTestId('course_empty')).toHaveTextContent('No Course Found');
+  });
+
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s says a failed first page (%s) in place of the list, not "no course"', async (locale, type, text) => {
+    fake.locale.set(locale);
+    answers['132/null/0'] = err(new AppException(type));
+    await show('PARENT', [YASMINE]);
+    expect(screen.getByTestId('course_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('course_empty')).toBeNull();
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
   });
 });
 

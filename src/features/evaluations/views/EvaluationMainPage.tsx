@@ -6,11 +6,12 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { studentAppBarName } from '@/core/format/text';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop } from '@/core/navigation/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { useCubit, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
-import { snackBarError } from '@/core/ui/snackBarController';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { Student } from '@/shared/models/student';
 
@@ -27,9 +28,7 @@ export function EvaluationMainPage({ students, periods }: {
   const { language, tr } = useLanguage();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<EvaluationTab>(0);
-  useCubitListener(cubit, (s) => {
-    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
-  });
+  useLoadFailure(cubit, statusFailure, language);
   const all = state.evaluations ?? [];
   return (
     <View style={styles.page} testID="evaluation_page">
@@ -49,6 +48,9 @@ export function EvaluationMainPage({ students, periods }: {
       <View style={styles.body}>
         {state.status === 'inProgress' ? (
           <Loader testID="evaluation_loader" />
+        ) : state.status === 'failure' && state.evaluations === null ? (
+          // No list of this child and term came: the failure stands in its place, on both tabs.
+          <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="evaluation_failed" />
         ) : (
           <EvaluationList
             key={tab}

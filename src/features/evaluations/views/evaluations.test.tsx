@@ -183,7 +183,7 @@ describe('choosing a child and a term', () => {
     expect(screen.getByTestId('evaluation_period_name')).toHaveTextContent('Trimestre 2');
   });
 
-  it('shows a failure once in a red bar and nothing of the previous term', async () => {
+  it('shows a failure once in a red bar and in place of the list, and nothing of the previous term', async () => {
     open('PARENT', { answers: (_c, p) => (p === 1 ? ok([ev('Maths')]) : err(new AppException(ExceptionType.BAD_REQUEST))) });
     await settle();
     expect(headings()).toEqual(['MATHS']);
@@ -192,6 +192,23 @@ describe('choosing a child and a term', () => {
       "Requête incorrecte. Veuillez vérifier les informations fournies et réessayer. (Code d'erreur : 400)",
     ]);
     expect(headings()).toEqual([]);
+    expect(screen.getByTestId('evaluation_failed')).toHaveTextContent("Requête incorrecte. Veuillez vérifier les informations fournies et réessayer. (Code d'erreur : 400)");
+    expect(screen.queryByTestId('evaluation_empty')).toBeNull();
+  });
+
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s says a failed first load (%s) on both tabs, not "no evaluation"', async (locale, type, text) => {
+    fake.locale.set(locale);
+    open('PARENT', { answers: () => err(new AppException(type)) });
+    await settle();
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('evaluation_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('evaluation_empty')).toBeNull();
+    await press('evaluation_tab_1');
+    expect(screen.getByTestId('evaluation_failed')).toHaveTextContent(text);
+    expect(bars).toHaveLength(1);
   });
 });
 

@@ -4,12 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { studentAppBarName } from '@/core/format/text';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop } from '@/core/navigation/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { useCubit, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
-import { snackBarError } from '@/core/ui/snackBarController';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
 
@@ -23,9 +22,7 @@ export function HomeworkMainPage({ students }: { readonly students: readonly Stu
   const { language, tr } = useLanguage();
   const insets = useSafeAreaInsets();
   const screenHeight = platform().screen.height();
-  useCubitListener(cubit, (s) => {
-    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
-  });
+  useLoadFailure(cubit, statusFailure, language);
   return (
     <View style={styles.page} testID="homework_page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>

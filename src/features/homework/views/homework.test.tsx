@@ -154,17 +154,37 @@ describe('HomeworkMainPage', () => {
     expect(within('homework_1', 'homework_due')).toHaveTextContent('Due On Saturday 14 March 2026  08:00 ( In 4 Days )');
   });
 
-  it('shows a failure once in a red bar and the empty text, and a child without a class is loaded with class 0', async () => {
+  it('shows a failure once in a red bar and in place of the list, and a child without a class is loaded with class 0', async () => {
     const cubit = await showList('PARENT', err(new AppException(ExceptionType.SERVER_ERROR)));
     expect(bars.map((b) => [b.message, b.color])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);
-    expect(screen.getByTestId('homework_empty')).toHaveTextContent('Aucune assignation trouvée');
+    expect(screen.getByTestId('homework_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
+    expect(screen.queryByTestId('homework_empty')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('homework_student_502'));
     });
     expect(cubit.state).toMatchObject({ selectedStudent: 502, clazzId: 0 });
     expect(screen.getByTestId('homework_title')).toHaveTextContent('Assignation : Adam');
+  });
+
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s says a failed load (%s) once, keeps the same window\'s list under a failed reload and drops it for another window', async (locale, type, text) => {
+    fake.locale.set(locale);
+    const answers: Result<HomeWork[], AppException>[] = [ok([hw(1)]), err(new AppException(type)), err(new AppException(type))];
+    const cubit = new HomeWorkCubit({ getHomeWorks: async () => answers.shift() as Result<HomeWork[], AppException> }, 'PARENT');
+    render(withLocale(<CubitProvider type={HomeWorkCubit} value={cubit}><HomeworkMainPage students={children()} /></CubitProvider>));
+    await act(() => cubit.getHomeWorks(132, 501, 13));
+    await act(() => cubit.refresh());
+    expect(cards()).toEqual([1]);
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    await act(() => cubit.nextWeek());
+    expect(screen.queryByTestId('homework_1')).toBeNull();
+    expect(screen.getByTestId('homework_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('homework_empty')).toBeNull();
+    expect(bars).toHaveLength(2);
   });
 });
 

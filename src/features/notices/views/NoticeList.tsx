@@ -6,7 +6,9 @@ import { frenchDateFormats } from '@/core/format/dateFormatter';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { loadingErrorMessage } from '@/core/http/errors';
 import { Icon, type IconName } from '@/core/ui/icons';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 
 import { NoticeCubit } from '../cubit';
@@ -43,13 +45,19 @@ const NOTICES_PER_SCREEN = 8;
 const noticeKey = (n: Notice): string => String(n.id);
 const renderNotice = ({ item }: ListRenderItemInfo<Notice>): React.JSX.Element => <NoticeWidget notice={item} />;
 
-/** The loader while loading, the notices newest first, or the empty text. */
+/**
+ * The loader while loading, the notices newest first, or the empty text. A failed load with no
+ * list of this child shows its failure; the child's list from before stays under a failed reload.
+ */
 export function NoticeList(): React.JSX.Element {
   const cubit = useCubit(NoticeCubit);
   const state = useCubitState(cubit);
-  const { tr } = useLanguage();
+  const { language, tr } = useLanguage();
   const notices = useMemo(() => (state.notices ? sortNoticesNewestFirst(state.notices) : []), [state.notices]);
   if (state.status === 'inProgress') return <Loader testID="notice_loader" />;
+  if (state.status === 'failure' && state.notices === null) {
+    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="notice_failed" />;
+  }
   if (notices.length === 0) {
     return (
       <View style={styles.empty} testID="notice_empty">

@@ -4,12 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { studentAppBarName } from '@/core/format/text';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop } from '@/core/navigation/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { useCubit, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
-import { snackBarError } from '@/core/ui/snackBarController';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import type { Student } from '@/shared/models/student';
 
 import { NoticeCubit } from '../cubit';
@@ -21,9 +20,7 @@ export function NoticeMainPage({ students }: { readonly students: readonly Stude
   const state = useCubitState(cubit);
   const { language } = useLanguage();
   const insets = useSafeAreaInsets();
-  useCubitListener(cubit, (s) => {
-    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
-  });
+  useLoadFailure(cubit, statusFailure, language);
   return (
     <View style={styles.page} testID="notice_page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>

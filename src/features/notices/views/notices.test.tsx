@@ -111,15 +111,36 @@ describe('NoticeMainPage', () => {
     expect(calls).toEqual([502, 501, 501]);
   });
 
-  it('shows a failure once in a red bar, and nothing of the previous child', async () => {
+  it('shows a failure once in a red bar and in place of the list, and nothing of the previous child', async () => {
     const { cubit } = await show('PARENT', { 501: ok([notice(9, '2025-10-01T08:00:00')]), 502: err(new AppException(ExceptionType.SERVER_ERROR)) }, 501);
     expect(cards()).toEqual([9]);
     await act(() => cubit.getNotices(502));
     expect(bars.map((b) => [b.message, b.color])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);
-    expect(screen.getByTestId('notice_empty')).toBeTruthy();
+    expect(screen.getByTestId('notice_failed')).toHaveTextContent("Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)");
+    expect(screen.queryByTestId('notice_empty')).toBeNull();
+    expect(screen.queryByTestId('notice_9')).toBeNull();
     expect(screen.getByTestId('notice_app_title')).toHaveTextContent('Notice : Adam');
+  });
+
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s says a failed first load (%s) in place of "no notice", and keeps the list of the same child under a failed reload', async (locale, type, text) => {
+    fake.locale.set(locale);
+    const answers: Answer[] = [err(new AppException(type)), ok([notice(4, '2025-10-01T08:00:00')]), err(new AppException(type))];
+    const cubit = new NoticeCubit({ getNotices: async () => answers.shift() as Answer }, 'PARENT');
+    render(withLocale(<CubitProvider type={NoticeCubit} value={cubit}><NoticeMainPage students={children()} /></CubitProvider>));
+    await act(() => cubit.getNotices(502));
+    expect(screen.getByTestId('notice_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('notice_empty')).toBeNull();
+    await act(() => cubit.getNotices(502));
+    expect(cards()).toEqual([4]);
+    await act(() => cubit.getNotices(502));
+    expect(cards()).toEqual([4]);
+    expect(screen.queryByTestId('notice_failed')).toBeNull();
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336'], [text, '#f44336']]);
   });
 });
 
@@ -168,6 +189,7 @@ describe('NoticePage', () => {
     await act(async () => undefined);
     expect(calls).toEqual([501]);
     expect(bars.map((b) => b.color)).toEqual(['#f44336']);
-    expect(screen.getByTestId('notice_empty')).toBeTruthy();
+    expect(screen.getByTestId('notice_failed')).toBeTruthy();
+    expect(screen.queryByTestId('notice_empty')).toBeNull();
   });
 });

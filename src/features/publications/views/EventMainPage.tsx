@@ -11,6 +11,7 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { BottomLoader } from '@/core/ui/Loader';
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 
@@ -62,7 +63,11 @@ export function EventMainPage({ classIds }: { readonly classIds: readonly number
   let body: React.ReactNode;
   if (state.status === 'initial') {
     body = <View style={styles.center}><ActivityIndicator color={AppTheme.primary} testID="event_progress" /></View>;
-  } else if (state.status === 'failure' || state.events.length === 0) {
+  } else if (state.status === 'failure' && state.events.length === 0) {
+    // Nothing came: the failure stands in place of the list. Publications loaded before a failed
+    // next page stay on screen.
+    body = <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="event_failed" />;
+  } else if (state.events.length === 0) {
     body = empty;
   } else {
     body = (

@@ -104,6 +104,17 @@ describe('EventMainPage', () => {
     expect(screen.getByTestId('event_empty')).toHaveTextContent(text);
   });
 
+  it.each([
+    ['fr_FR', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ])('under %s says a failed first page (%s) in place of the feed, not "no publication"', async (locale, type, text) => {
+    fake.locale.set(locale);
+    await show([err(new AppException(type))]);
+    expect(screen.getByTestId('event_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('event_empty')).toBeNull();
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+  });
+
   it('draws an information card with its attachments and a publication card with its photos, then the list-end loader', async () => {
     await show([ok({
       content: [
@@ -168,13 +179,14 @@ describe('EventMainPage', () => {
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
   });
 
-  it('replaces the cards by the empty text when a later page fails, and says so once', async () => {
+  it('keeps the cards it has when a later page fails, says so once, and draws no empty text', async () => {
     await show([ok({ content: [event(1)], last: false, number: 0 }), err(new AppException(ExceptionType.SERVER_ERROR))]);
     await act(async () => {
       scrollTo(1000);
     });
-    expect(screen.queryByTestId('event_1')).toBeNull();
-    expect(screen.getByTestId('event_empty')).toHaveTextContent('Aucune publication trouvée');
+    expect(screen.getByTestId('event_1')).toBeTruthy();
+    expect(screen.queryByTestId('event_empty')).toBeNull();
+    expect(screen.queryByTestId('event_failed')).toBeNull();
     expect(bars.map((b) => [b.message, b.color])).toEqual([
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
+import { useCubit, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
+import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
-import { snackBarError } from '@/core/ui/snackBarController';
+import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import type { Profile } from '@/session/models';
 
 import { RequestCubit } from '../cubit';
@@ -35,9 +36,7 @@ export function RequestMainPage({ id, profile, students, selectedTab }: RequestM
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(selectedTab);
   const [formOpen, setFormOpen] = useState(false);
-  useCubitListener(cubit, (s) => {
-    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
-  });
+  useLoadFailure(cubit, statusFailure, language);
 
   const newRequest = async () => {
     if (profile === 'PARENT') {
@@ -64,8 +63,11 @@ export function RequestMainPage({ id, profile, students, selectedTab }: RequestM
         <TabBar labels={[tr('En cours', 'In progress'), tr('Traitées', 'Processed')]} selected={tab} onSelect={setTab} testID="request_tabs" />
       </View>
       <View style={styles.body}>
-        {state.status === 'inProgress'
+        {state.status === 'inProgress' || state.status === 'initial'
           ? <Loader testID="request_loader" />
+          : state.status === 'failure' && state.requests.length === 0
+          // No request to show came: the failure stands in place of the list, on both tabs.
+          ? <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="request_failed" />
           : <RequestsList requests={tab === 0 ? inProgress : processed} processed={tab === 1} />}
       </View>
       <View style={{ paddingBottom: insets.bottom }}>

@@ -177,6 +177,21 @@ describe('RequestMainPage', () => {
       ["Le service est temporairement indisponible. Veuillez réessayer plus tard. (Code d'erreur : 500)", '#f44336'],
     ]);
     expect(cards()).toEqual([7]);
+    expect(screen.queryByTestId('request_failed')).toBeNull();
+  });
+
+  it.each([
+    ['fr_FR', 'PARENT', ExceptionType.CONNECTION, 'Veuillez vérifier votre connexion'],
+    ['en_US', 'STUDENT', ExceptionType.DESERIALIZATION, 'Information Conversion Error'],
+  ] as const)('under %s says a failed first load of the %s (%s) on both tabs, not "no request"', async (locale, profile, type, text) => {
+    fake.locale.set(locale);
+    await showList([err(new AppException(type))], profile);
+    expect(bars.map((b) => [b.message, b.color])).toEqual([[text, '#f44336']]);
+    expect(screen.getByTestId('request_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('request_empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('request_tabs_1'));
+    expect(screen.getByTestId('request_failed')).toHaveTextContent(text);
+    expect(screen.queryByTestId('request_empty')).toBeNull();
   });
 
   it('keeps the new-request button usable while loading, and reloads once the parent\'s wizard is left', async () => {
