@@ -25,7 +25,7 @@ const onWhiteOrGrey = (where: RegExp, foreground: string, colours: string): Cont
 
 export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   // The secondary (orange) colour for titles, dates, class names and the version line.
-  ...onWhiteOrGrey(/^(absence_type|attachment_bar_heading|claim_step_name|course_updated|event_attachments_heading|homework_result_sheet|homework_updated|notice_title|payment_menu_(history|relaunch|services)|request_child_class|request_form_page|request_wizard_step_title|student_name|version_line|home_drawer)$/, SECONDARY, 'secondary 0xFFFC6500'),
+  ...onWhiteOrGrey(/^(absence_type|attachment_bar_heading|claim_step_name|course_updated|event_attachments_heading|homework_result_sheet|homework_updated|notice_title|payment_menu_(history|relaunch|services)|request_child_class|request_form_page|request_wizard_step_title|student_name|version_line|home_drawer|payment_\d+_pupil)$/, SECONDARY, 'secondary 0xFFFC6500'),
   // White on the secondary colour: the main buttons.
   { where: /^(claim_new_button|homework_respond|homework_result|homework_save|request_new)$/, foreground: WHITE, background: SECONDARY, colours: 'white on secondary 0xFFFC6500' },
   // The Material palette's status colours (shade 500, orange accent A200) for states, dues and sums.
@@ -33,7 +33,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     ['#4caf50', 'green 500'], ['#f44336', 'red 500'], ['#ff9800', 'orange 500'], ['#2196f3', 'blue 500'],
     ['#009688', 'teal 500'], ['#9e9e9e', 'grey 500'], ['#ffab40', 'orange accent A200'],
   ].flatMap(([foreground, colours]) => [
-    ...onWhiteOrGrey(/^(absence_\d+|absence_justification|absence_minutes|claim_state|event_heading|event_more|evaluation_date|homework_due|homework_detail_due|payment_list_total_due|payment_recap_\d+_due|payment_total_due|request_state|survey_option_title)$/, foreground, colours),
+    ...onWhiteOrGrey(/^(absence_\d+|absence_justification|absence_minutes|claim_state|event_heading|event_more|evaluation_date|homework_due|homework_detail_due|payment_list_total_due|payment_recap_\d+_due|payment_total_due|request_state|survey_option_title|claim_step_title)$/, foreground, colours),
     { where: /^homework_due$/, foreground, background: '#ecf0f1', colours: `${colours} on the disabled colour 0xFFECF0F1` },
   ]),
   // White type chips on the evaluation colours (red, teal, orange 500).
