@@ -1,7 +1,11 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { provideSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
+
+// Page builders fetch the signed-in chunk through the navigation layer; this is where it comes from.
+provideSignedInViews(() => import('@/features/signedInViews'));
 
 // The sign-in page comes with the first bundle; the pages behind it are fetched when first shown.
 const LazyHomePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.HomePage })));

@@ -1,11 +1,12 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyClaimPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimPageView })));
-const LazyClaimAddPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimAddPageView })));
+const LazyClaimPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.ClaimPageView })));
+const LazyClaimAddPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.ClaimAddPageView })));
 
 export interface ClaimPageProps {
   /** Whose claims are listed. */

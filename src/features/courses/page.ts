@@ -1,12 +1,13 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyCoursePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.CoursePageView })));
+const LazyCoursePage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.CoursePageView })));
 
 export interface CoursePageProps {
   readonly profile: Profile;

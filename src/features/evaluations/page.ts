@@ -1,13 +1,14 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
-import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyEvaluationPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.EvaluationPageView })));
+const LazyEvaluationPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.EvaluationPageView })));
 
 export interface EvaluationPageProps {
   readonly profile: Profile;

@@ -1,13 +1,14 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 import { getSelectableStudent as firstSelectable } from '@/shared/selectableStudent';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyHomeworkPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.HomeworkPageView })));
+const LazyHomeworkPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.HomeworkPageView })));
 
 export interface HomeworkPageProps {
   readonly profile: Profile;

@@ -1,12 +1,13 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyNoticePage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.NoticePageView })));
+const LazyNoticePage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.NoticePageView })));
 
 export interface NoticePageProps {
   readonly profile: Profile;

@@ -1,10 +1,11 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyEventPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.EventPageView })));
+const LazyEventPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.EventPageView })));
 
 export interface EventPageProps {
   /** The classes whose publications are shown (repeats allowed; each is asked for once). */

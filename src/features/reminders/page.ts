@@ -1,9 +1,10 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 
-const LazyRelaunchDetailPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.RelaunchDetailPageView })));
+const LazyRelaunchDetailPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.RelaunchDetailPageView })));
 
 export interface RelaunchDetailPageProps {
   readonly id: number;

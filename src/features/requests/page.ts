@@ -1,13 +1,14 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 
 import type { RequestStudent } from './model';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazyRequestPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.RequestPageView })));
+const LazyRequestPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.RequestPageView })));
 
 export interface RequestPageProps {
   /** The parent record's id for a parent, the pupil's own id for a pupil. */

@@ -1,12 +1,15 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute, SchoolSupplyStudent } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
+import type { SchoolSupplyStudent } from './model';
+
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazySchoolSupplyPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.SchoolSupplyPageView })));
+const LazySchoolSupplyPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.SchoolSupplyPageView })));
 
 export interface SchoolSupplyPageProps {
   /** A parent's children that have a class, or the pupil's own record. */

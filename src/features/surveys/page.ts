@@ -1,11 +1,12 @@
 import React, { Suspense } from 'react';
 
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
-import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
-const LazySurveyPage = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.SurveyPageView })));
+const LazySurveyPage = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.SurveyPageView })));
 
 export interface SurveyPageProps {
   readonly profile: Profile;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
+import { loadSignedInViews } from '@/core/navigation/signedInChunk';
 import { retryingLazy } from '@/core/retryingLazy';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
@@ -13,7 +14,7 @@ import { Icon } from '@/core/ui/icons';
 import { Loader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { useWatchedPreference } from '@/core/ui/useWatchedPreference';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { subscribeUserNotification } from '@/notifications/push';
 import { NOTIFICATION_KEY, type NotificationRepository } from '@/notifications/repository';
 import { platform } from '@/platform/services';
@@ -26,7 +27,7 @@ import { ClaimAddPage } from '../page';
 import type { ClaimRepository } from '../repository';
 import { ClaimIcon } from './claimIcons';
 
-const LazyClaimChat = retryingLazy(() => import('@/features/signedInViews').then((m) => ({ default: m.ClaimChatView })));
+const LazyClaimChat = retryingLazy(() => loadSignedInViews().then((m) => ({ default: m.ClaimChatView })));
 
 const AMBER = '#FFC107';
 const RED = '#F44336';
