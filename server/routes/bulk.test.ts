@@ -86,7 +86,7 @@ describe('generated rows for long lists', () => {
     expect(generated).toHaveLength(50);
     expect(generated.every((p) => /^(2025-(09|1[0-2])|2026-0[1-6])-\d\d$/.test(p.date))).toBe(true);
     expect(generated.every((p) => p.paymentLines.every((l) => l.collection.studentId === 501 && l.collection.month >= 0 && l.collection.month <= 9))).toBe(true);
-    const one = await fetch(`${server.url}api/payment/${generated[0].id}`, { headers: { Authorization: `Bearer ${token}` } });
+    const one = await fetch(`${server.url}api/payment/${generated[0].id}`, { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } });
     expect(one.status).toBe(200);
     expect(((await one.json()) as { total: number }).total).toBe(generated[0].total);
     const page = await post<{ content: unknown[]; last: boolean; totalPages: number }>('/event/mobile/search', { classIds: [132], page: 1, size: 20 });
