@@ -9,4 +9,10 @@ module.exports = defineConfig([
     files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.*', '*.config.*', 'src/platform/testing/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
+  {
+    // No module under src/ may import itself back through others (scripts/import-cycles.mjs also
+    // counts the type-only imports this rule passes over).
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);

@@ -1,6 +1,6 @@
 import { DEFAULT_TIMEOUTS, HttpClient } from '@/core/http/client';
 import { AppInterceptor, type BaseAppInterceptor } from '@/core/http/interceptor';
-import { ServiceLocator } from '@/core/locator';
+import { ServiceLocator, sl } from '@/core/locator';
 import { DocumentRepository } from '@/documents/repository';
 import { installAttachmentGallery } from '@/documents/testGallery';
 import type { AbsenceDataSource } from '@/features/attendance/datasource';
@@ -48,8 +48,8 @@ import { ConfigUtils } from '@/session/configUtils';
 import { AuthenticationDataSourceImpl, type AuthenticationDataSource } from '@/session/datasource';
 import { AuthenticationRepositoryImpl } from '@/session/repository';
 
-/** The one service locator of the run. */
-export const sl = new ServiceLocator();
+/** The one service locator of the run, filled by `init`. */
+export { sl };
 
 /** Locator keys that are not interface names of their own. */
 export const HTTP_CLIENT = 'HttpClient';

@@ -48,3 +48,6 @@ export class ServiceLocator {
     this.entries.clear();
   }
 }
+
+/** The one service locator of the run: views and holders look things up here; the registration table fills it. */
+export const sl = new ServiceLocator();

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { pushPage } from '@/core/navigation/navigation';
-import { signedInChunk } from '@/features/signedInChunk';
+import { signedInChunk } from '@/core/navigation/signedInChunk';
 
 import type { DocumentRepository } from './repository';
 

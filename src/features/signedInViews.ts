@@ -39,3 +39,10 @@ export { default as RequestPageView } from './requests/views/RequestPage';
 export { default as SchoolSupplyPageView } from './supplies/views/SchoolSupplyPage';
 export { default as SurveyPageView } from './surveys/views/SurveyPage';
 export { default as PlaningPageView } from './timetable/views/PlaningPage';
+
+declare module '@/core/navigation/signedInChunk' {
+  // Page builders see this module's exports through the chunk loader.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are the module's exports
+  interface SignedInViews extends SignedInViewsModule {}
+}
+type SignedInViewsModule = typeof import('./signedInViews');

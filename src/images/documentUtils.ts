@@ -1,4 +1,4 @@
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { IMAGE_UTILS_KEY, type ImageUtilsInstance } from './imageUtils';
 import { getAssetProfileUrl, getProfileUrl, getTenantLogoUrl, type AvatarAsset, type ImageSource } from './imageUrls';

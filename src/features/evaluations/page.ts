@@ -1,8 +1,8 @@
 import React, { Suspense } from 'react';
 
-import { signedInView } from '@/features/signedInChunk';
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInView } from '@/core/navigation/signedInChunk';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
-import type { PageRoute } from '@/features/parent/router';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 

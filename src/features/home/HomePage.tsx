@@ -8,7 +8,7 @@ import { Loader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { ParentHomePage } from '@/features/parent/views/ParentHomePage';
 import { StudentHomePage } from '@/features/student/views/StudentHomePage';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { subscribeUserNotification } from '@/notifications/push';
 import type { NotificationRepository } from '@/notifications/repository';
 import { platform } from '@/platform/services';

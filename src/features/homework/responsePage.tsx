@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { PageRoute } from '@/features/parent/router';
+import type { PageRoute } from '@/core/navigation/pageRoute';
 
 import HomeworkResponseView from './views/HomeworkResponsePage';
 

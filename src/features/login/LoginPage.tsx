@@ -8,7 +8,7 @@ import { AppException, ExceptionType, loadingErrorMessage } from '@/core/http/er
 import { pushPage } from '@/core/navigation';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { platform } from '@/platform/services';
-import { signedInChunk } from '@/features/signedInChunk';
+import { signedInChunk } from '@/core/navigation/signedInChunk';
 import { ConfigUtils } from '@/session/configUtils';
 
 import { LoginCubit } from './cubit';

@@ -1,5 +1,5 @@
 import { loadAxiosModule } from '@/core/http/axiosModule';
-import { signedInChunk } from '@/features/signedInChunk';
+import { signedInChunk } from '@/core/navigation/signedInChunk';
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number };
 

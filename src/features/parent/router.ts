@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-
+import type { PageRoute } from '@/core/navigation/pageRoute';
 import { snackBar } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { SchoolSupplyPage } from '@/features/supplies/page';
@@ -14,6 +13,8 @@ import { paymentRoute } from '@/features/payments/route';
 import { RequestPage } from '@/features/requests/page';
 import { SurveyPage } from '@/features/surveys/page';
 import { PlaningPage } from '@/features/timetable/page';
+import type { RequestStudent } from '@/features/requests/model';
+import type { SchoolSupplyClass, SchoolSupplyStudent } from '@/features/supplies/model';
 import type { MenuType, NotificationType } from '@/notifications/types';
 import type { Student } from '@/shared/models/student';
 
@@ -21,39 +22,7 @@ import type { Parent } from './models/parent';
 import type { ParentStudent } from './models/parentStudent';
 import type { SchoolYearPeriod } from './models/schoolYearPeriod';
 
-/** A page to push: what every feature page's static `page(...)` builder gives. */
-export interface PageRoute {
-  /** Screen name for analytics. */
-  readonly name: string;
-  /** Builds the page when it is shown; building the route loads nothing. */
-  build(): ReactNode;
-}
-
-/** The child a request is for, as the request pages take it. */
-export interface RequestStudent {
-  readonly id: number;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly gendar: string | null;
-  readonly profilePath: string | null;
-  /** The name of the child's class; none without a class. */
-  readonly name: string | null;
-}
-
-export interface SchoolSupplyClass {
-  readonly id: number;
-  readonly name: string;
-}
-
-/** A child with a class, as the school-supply pages take it. */
-export interface SchoolSupplyStudent {
-  readonly id: number;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly gendar: string | null;
-  readonly profilePath: string | null;
-  readonly clazz: SchoolSupplyClass;
-}
+export type { PageRoute, RequestStudent, SchoolSupplyClass, SchoolSupplyStudent };
 
 /** Everything a parent-side feature page may be opened with; the guard has passed. */
 export interface ParentRouteArgs {

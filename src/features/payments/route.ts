@@ -1,4 +1,4 @@
-import type { PageRoute } from '@/features/parent/router';
+import type { PageRoute } from '@/core/navigation/pageRoute';
 import { RelaunchDetailPage } from '@/features/reminders/page';
 import type { NotificationType } from '@/notifications/types';
 import type { Profile } from '@/session/models';

@@ -1,11 +1,18 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import type { RequestStudent as ShellRequestStudent } from '@/features/parent/router';
 import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
 
 /** The pupil a request is for; the parent shell builds the same record from its children. */
-export type RequestStudent = ShellRequestStudent;
+export interface RequestStudent {
+  readonly id: number;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly gendar: string | null;
+  readonly profilePath: string | null;
+  /** The name of the child's class; none without a class. */
+  readonly name: string | null;
+}
 
 /** Where a request stands; the order is that of the list's steps and tables. */
 export const REQUEST_STATUSES = ['SUBMITED', 'ACCEPTED', 'REJECTED', 'READY', 'DELIVERED'] as const;

@@ -1,5 +1,5 @@
 import { takePendingRedirection } from '@/features/home/redirection';
-import type { PageRoute } from '@/features/parent/router';
+import type { PageRoute } from '@/core/navigation/pageRoute';
 
 import type { StudentState } from './model';
 import { StudentRouter } from './router';

@@ -8,7 +8,7 @@ import { CoursePage } from '@/features/courses/page';
 import { EvaluationPage } from '@/features/evaluations/page';
 import { HomeworkPage } from '@/features/homework/page';
 import { NoticePage } from '@/features/notices/page';
-import type { PageRoute } from '@/features/parent/router';
+import type { PageRoute } from '@/core/navigation/pageRoute';
 import { paymentRoute } from '@/features/payments/route';
 import { RequestPage } from '@/features/requests/page';
 import { SurveyPage } from '@/features/surveys/page';

@@ -1,13 +1,23 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import type { SchoolSupplyClass as RouterClass, SchoolSupplyStudent as RouterStudent } from '@/features/parent/router';
 import type { Student } from '@/shared/models/student';
 import { optionalInt, optionalText, requiredInt } from '@/shared/models/json';
 
+export interface SchoolSupplyClass {
+  readonly id: number;
+  readonly name: string;
+}
+
 /** A child with a class, as the supply screens know him; the parent router builds these. */
-export type SchoolSupplyStudent = RouterStudent;
-export type SchoolSupplyClass = RouterClass;
+export interface SchoolSupplyStudent {
+  readonly id: number;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly gendar: string | null;
+  readonly profilePath: string | null;
+  readonly clazz: SchoolSupplyClass;
+}
 
 /** The subject of a group of supplies. */
 export interface SchoolSupplyTopic {

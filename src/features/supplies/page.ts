@@ -1,9 +1,11 @@
 import React, { Suspense } from 'react';
 
-import { signedInView } from '@/features/signedInChunk';
-import type { PageRoute, SchoolSupplyStudent } from '@/features/parent/router';
+import { signedInView } from '@/core/navigation/signedInChunk';
+import type { PageRoute } from '@/core/navigation/pageRoute';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
+
+import type { SchoolSupplyStudent } from './model';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
 const LazySchoolSupplyPage = signedInView((m) => m.SchoolSupplyPageView);

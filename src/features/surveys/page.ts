@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 
-import { signedInView } from '@/features/signedInChunk';
-import type { PageRoute } from '@/features/parent/router';
+import { signedInView } from '@/core/navigation/signedInChunk';
+import type { PageRoute } from '@/core/navigation/pageRoute';
 import type { Profile } from '@/session/models';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.

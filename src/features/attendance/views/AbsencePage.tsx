@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { CubitProvider } from '@/core/state/react';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { AbsenceCubit } from '../cubit';
 import type { AbsencePageProps } from '../page';

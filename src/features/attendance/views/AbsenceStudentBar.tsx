@@ -5,7 +5,7 @@ import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { StudentWidget } from '@/core/ui/StudentWidget';
 import { getProfileUrl } from '@/images/imageUrls';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import type { NotificationRepository } from '@/notifications/repository';
 import type { NotificationType } from '@/notifications/types';
 import { platform } from '@/platform/services';

@@ -16,7 +16,7 @@ import { Loader } from '@/core/ui/Loader';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { RequestTypeWidget } from '@/core/ui/RequestTypeWidget';
 import { snackBarError } from '@/core/ui/snackBarController';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { getSchoolYear } from '@/session/schoolYear';
 
 import { ClaimCategoryCubit, ClaimResponseCubit } from '../cubit';

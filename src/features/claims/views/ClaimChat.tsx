@@ -18,7 +18,7 @@ import RenderHtml from '@/core/ui/RenderHtml';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { buildHandle } from '@/features/attendance/views/AbsenceList';
 import { getTenantLogoUrl } from '@/images/imageUrls';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { shutdownNotifications, subscribeUserNotification } from '@/notifications/push';
 import type { NotificationRepository } from '@/notifications/repository';
 import { platform } from '@/platform/services';

@@ -3,8 +3,8 @@ import React from 'react';
 import { CubitProvider } from '@/core/state/react';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
-import type { PageRoute } from '@/features/parent/router';
-import { sl } from '@/injection_container';
+import type { PageRoute } from '@/core/navigation/pageRoute';
+import { sl } from '@/core/locator';
 
 import { CourseDetailCubit } from '../detailCubit';
 import type { Course } from '../model';

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { CubitProvider, useFirstLoad } from '@/core/state/react';
 import { TopicCubit } from '@/features/topics/cubit';
 import type { TopicRepository } from '@/features/topics/repository';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { CourseBloc, FetchCourse } from '../cubit';
 import type { CoursePageProps } from '../page';

@@ -10,7 +10,7 @@ import { StudentWidget } from '@/core/ui/StudentWidget';
 import { StyledDropdownButton } from '@/core/ui/StyledDropdownButton';
 import { TopicCubit } from '@/features/topics/cubit';
 import { getProfileUrl } from '@/images/imageUrls';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import type { NotificationRepository } from '@/notifications/repository';
 import type { NotificationType } from '@/notifications/types';
 import { platform } from '@/platform/services';

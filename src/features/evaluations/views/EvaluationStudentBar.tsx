@@ -9,7 +9,7 @@ import { Icon } from '@/core/ui/icons';
 import { StudentWidget } from '@/core/ui/StudentWidget';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import { getProfileUrl } from '@/images/imageUrls';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import type { NotificationRepository } from '@/notifications/repository';
 import type { NotificationType } from '@/notifications/types';
 import { platform } from '@/platform/services';

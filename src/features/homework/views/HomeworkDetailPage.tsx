@@ -16,7 +16,7 @@ import { CommonUtils } from '@/core/ui/links';
 import { HomeworkAttachmentBar } from '@/documents/AttachmentBar';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { platform } from '@/platform/services';
 import { FeatureUtils } from '@/session/featureUtils';
 
@@ -26,7 +26,7 @@ import type { HomeWorkRepository } from '../repository';
 import { HomeworkResponsePage } from '../responsePage';
 import { HomeWorkResponseCubit } from '../responseCubit';
 import { HomeWorkResponseDetailPage } from './HomeWorkResponseDetailPage';
-import { dueLine, getHomeWorkColor } from './HomeworkWidget';
+import { dueLine, getHomeWorkColor } from './homeworkDue';
 
 export interface HomeworkDetailProps {
   readonly homework: HomeWork;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { CubitProvider } from '@/core/state/react';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { HomeWorkCubit } from '../cubit';
 import { getSelectableStudent, type HomeworkPageProps } from '../page';

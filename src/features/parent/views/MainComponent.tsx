@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popToRoot, pushPage } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { platform } from '@/platform/services';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';
 

@@ -8,7 +8,7 @@ import { useAppLanguage } from '@/features/home/appDeps';
 import { HomeAppBar } from '@/features/home/views/HomeAppBar';
 import { HomeDrawer } from '@/features/home/views/HomeDrawer';
 import { HomeScaffold } from '@/features/home/views/HomeScaffold';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import type { Authn } from '@/session/models';
 
 import { ParentAppCubit, type ParentAppState } from '../cubit';

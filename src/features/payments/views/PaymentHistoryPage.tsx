@@ -9,7 +9,7 @@ import { Loader } from '@/core/ui/Loader';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { PaymentHistoricCubit } from '../cubit';
 import type { PaymentHistoryPageProps } from '../page';

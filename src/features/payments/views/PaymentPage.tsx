@@ -15,7 +15,7 @@ import type { DocumentRepository } from '@/documents/repository';
 import { RelaunchCubit } from '@/features/reminders/cubit';
 import type { RelaunchRepository } from '@/features/reminders/repository';
 import { RelaunchPage } from '@/features/reminders/views/RelaunchPage';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import type { Profile } from '@/session/models';
 import { getSchoolYear } from '@/session/schoolYear';
 import type { Student } from '@/shared/models/student';

@@ -16,7 +16,7 @@ import { DocumentCubit } from '@/documents/cubit';
 import { DocumentFileUtils } from '@/documents/documentUtils';
 import type { DocumentRepository } from '@/documents/repository';
 import { getTenantLogoUrl } from '@/images/imageUrls';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { platform } from '@/platform/services';
 
 import { attachmentKey, entryFileName, eventDateLine, excerptOf, htmlToPlainText, photoTiles } from '../content';

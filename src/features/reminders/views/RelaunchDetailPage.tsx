@@ -9,7 +9,7 @@ import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { FeatureAppBar } from '@/features/payments/views/FeatureAppBar';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { RelaunchCubit } from '../cubit';
 import type { Relaunch } from '../model';

@@ -7,7 +7,7 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { snackBar, snackBarError } from '@/core/ui/snackBarController';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { RequestSubmissionCubit, RequestTypeCubit } from '../cubit';
 import { Request, RequestStudent } from '../model';

@@ -16,9 +16,9 @@ import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { RequestTypeWidget } from '@/core/ui/RequestTypeWidget';
-import type { PageRoute } from '@/features/parent/router';
+import type { PageRoute } from '@/core/navigation/pageRoute';
 import { DocumentUtils } from '@/images/documentUtils';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { platform } from '@/platform/services';
 import { getSchoolYear } from '@/session/schoolYear';
 

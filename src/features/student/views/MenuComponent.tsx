@@ -7,7 +7,7 @@ import { MenuWidgetShared } from '@/core/ui/MenuWidgetShared';
 import { useWatchedPreference } from '@/core/ui/useWatchedPreference';
 import { useAppLanguage } from '@/features/home/appDeps';
 import { getMenuImageUrl } from '@/images/imageUrls';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { NOTIFICATION_KEY, type NotificationRepository } from '@/notifications/repository';
 import { platform } from '@/platform/services';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';

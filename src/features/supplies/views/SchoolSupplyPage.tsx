@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CubitProvider, useFirstLoad } from '@/core/state/react';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { SchoolSupplyCubit } from '../cubit';
 import { SchoolSupplyStudent } from '../model';

@@ -14,7 +14,7 @@ import { Loader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { BottomSheet } from '@/features/requests/views/BottomSheet';
 import { Mark } from '@/features/requests/views/marks';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import { platform } from '@/platform/services';
 
 import { SurveyAnswerCubit } from '../cubit';

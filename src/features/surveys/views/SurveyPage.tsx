@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { CubitProvider, useFirstLoad } from '@/core/state/react';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 
 import { SurveyCubit } from '../cubit';
 import type { SurveyPageProps } from '../page';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
 import { CubitProvider, useFirstLoad } from '@/core/state/react';
-import { sl } from '@/injection_container';
+import { sl } from '@/core/locator';
 import type { Student } from '@/shared/models/student';
 
 import { PlaningCubit } from '../cubit';
