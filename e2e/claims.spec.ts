@@ -241,6 +241,10 @@ test.describe('claims', () => {
     const [reload] = await server.waitForRequests({ path: '/api/claim-comment/claim/12' });
     expect(reload.method).toBe('GET');
 
+    // The "i" is cut out of the solid disc: it shows the app bar's primary colour (0xFF001A3E),
+    // not white on a pale disc.
+    const mark = page.getByTestId('chat_info_icon').locator('line');
+    expect(await mark.evaluate((el) => getComputedStyle(el).stroke)).toBe('rgb(0, 26, 62)');
     await page.getByTestId('chat_info').click();
     await expect(page.getByTestId('chat_info_line')).toHaveText('Transport scolaire [ Réclamation N°12 ]');
     await expect(page.getByTestId('chat_info_description')).toContainText("avant l'heure");

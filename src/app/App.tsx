@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, canPop, popToRoot } from '@/core/navigation';
+import { provideSignedInViews } from '@/core/navigation/signedInChunk';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
@@ -19,6 +20,11 @@ import { AppLocaleCubit } from './locale/AppLocaleCubit';
 import { LocalUtils } from './locale/localUtils';
 import { useLanguage } from './locale/useLanguage';
 import { UpdatePrompt } from './update/UpdatePrompt';
+
+// Page builders, the root pages and the sign-in screen's idle prefetch fetch the signed-in chunk
+// through the navigation layer; this is where it comes from, handed over as soon as the app's root
+// module runs (before the sign-in screen draws), since the chunk's homes import those builders.
+provideSignedInViews(() => import('@/features/signedInViews'));
 
 export interface AppProps {
   readonly authenticationRepository: AuthenticationRepository;

@@ -1,10 +1,8 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { provideSignedInViews, signedInView } from '@/core/navigation/signedInChunk';
+import { signedInView } from '@/core/navigation/signedInChunk';
 
-// Page builders fetch the signed-in chunk through the navigation layer; this is where it comes from.
-provideSignedInViews(() => import('@/features/signedInViews'));
 
 // The sign-in page comes with the first bundle; the pages behind it are fetched when first shown.
 const LazyHomePage = signedInView((m) => m.HomePage);

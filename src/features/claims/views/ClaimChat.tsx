@@ -274,7 +274,7 @@ export default function ClaimChat(): React.JSX.Element {
           accessibilityLabel="Information"
           testID="chat_info"
         >
-          <ClaimIcon name="info" color={AppTheme.divider} />
+          <ClaimIcon name="info" color={AppTheme.divider} cutoutColor={GlobalTheme.primaryColor} testID="chat_info_icon" />
         </Pressable>
       </View>
       <FlatList

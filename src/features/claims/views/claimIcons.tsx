@@ -5,11 +5,13 @@ export type ClaimIconName =
   | 'more-vert' | 'star' | 'star-outline' | 'close' | 'edit' | 'send' | 'emoji' | 'info' | 'done-all' | 'backspace';
 
 /** The icons of the claim screens, on a 24-unit grid. */
-export function ClaimIcon({ name, size = 24, color = '#000000', testID }: {
+export function ClaimIcon({ name, size = 24, color = '#000000', testID, cutoutColor = '#ffffff' }: {
   readonly name: ClaimIconName;
   readonly size?: number;
   readonly color?: string;
   readonly testID?: string;
+  /** What shows through the mark cut out of the solid "info" disc: the colour behind the icon. */
+  readonly cutoutColor?: string;
 }): React.JSX.Element {
   const stroke = { stroke: color, strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
   const star = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
@@ -54,8 +56,8 @@ export function ClaimIcon({ name, size = 24, color = '#000000', testID }: {
     case 'info':
       body = (<>
         <Circle cx={12} cy={12} r={10} fill={color} />
-        <Line x1={12} y1={11} x2={12} y2={17} {...stroke} stroke="#ffffff" />
-        <Circle cx={12} cy={7.5} r={1.3} fill="#ffffff" />
+        <Line x1={12} y1={11} x2={12} y2={17} {...stroke} stroke={cutoutColor} />
+        <Circle cx={12} cy={7.5} r={1.3} fill={cutoutColor} />
       </>);
       break;
     case 'done-all':
