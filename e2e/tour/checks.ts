@@ -59,8 +59,9 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   for (const v of results.violations) {
     for (const node of v.nodes) {
       const selector = node.target.map(String).join(' ');
-      if (v.id === 'color-contrast' && isException(await testIdOf(page, selector), node.any.find((c) => c.id === 'color-contrast')?.data)) continue;
-      findings.push({ rule: v.id, where: `${await testIdOf(page, selector)} ${selector}`, detail: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help });
+      const testId = await testIdOf(page, selector);
+      if (v.id === 'color-contrast' && isException(testId, node.any.find((c) => c.id === 'color-contrast')?.data)) continue;
+      findings.push({ rule: v.id, where: `${testId} ${selector}`, detail: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help });
     }
   }
   return findings;
