@@ -1,25 +1,18 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
-import { StudentWidget } from '@/core/ui/StudentWidget';
+import { ChildrenStrip, withClass } from '@/core/ui/ChildrenStrip';
+import { SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { StyledDropdownButton } from '@/core/ui/StyledDropdownButton';
 import { TopicCubit } from '@/features/topics/cubit';
-import { getProfileUrl } from '@/images/imageUrls';
-import { sl } from '@/core/locator';
-import type { NotificationRepository } from '@/notifications/repository';
-import type { NotificationType } from '@/notifications/types';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
 
 import { CourseBloc, FilterCourse } from '../cubit';
-
-const countBadge = (type: NotificationType, notifications: string, studentId: number): number =>
-  sl.get<NotificationRepository>('NotificationRepository').countNotificationByTypeAndByStudent(type, notifications, studentId);
 
 /** First letter upper case, every other letter lower case. */
 const sentence = (text: string): string => (text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase());
@@ -44,13 +37,6 @@ export function CourseStudentBar({ students }: { readonly students: readonly Stu
   // The band around the bar keeps 5 points on each side.
   const width = platform().screen.width() - 10;
 
-  const pick = (child: Student) => {
-    if (!child.clazz) {
-      snackBar("Ne dispose pas encore d'une classe", 'error', SNACK_BAR_RED);
-      return;
-    }
-    void bloc.add(FilterCourse(child.clazz.id, child.id));
-  };
   // Another class has other subjects: the filter must not offer the first child's. They follow the
   // class the list is for, so a tap the list does not take changes no subject either.
   useCubitListener(bloc, (s) => {
@@ -65,31 +51,17 @@ export function CourseStudentBar({ students }: { readonly students: readonly Stu
     <View>
       {bloc.profile !== 'STUDENT' ? (
         <>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.strip, { height: height * 0.13, width }]}
-            contentContainerStyle={styles.stripContent}
+          <ChildrenStrip
+            students={students}
+            selectedStudent={state.selectedStudent}
+            notificationType="COURSE"
+            onSelect={withClass('error', (child, clazz) => void bloc.add(FilterCourse(clazz.id, child.id)))}
+            height={height * 0.13}
+            width={width}
+            gap={8}
             testID="course_student_bar"
-          >
-            {students.map((child) => (
-              <Pressable
-                key={child.id}
-                onPress={() => pick(child)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: child.id === state.selectedStudent }}
-                testID={`course_student_${child.id}`}
-              >
-                <StudentWidget onPress={() => pick(child)}
-                  student={child}
-                  selectedStudent={state.selectedStudent ?? 0}
-                  notificationType="COURSE"
-                  countBadge={countBadge}
-                  avatarUrl={getProfileUrl(child.profilePath)}
-                />
-              </Pressable>
-            ))}
-          </ScrollView>
+            tilePrefix="course"
+          />
           <View style={styles.divider} />
         </>
       ) : null}
@@ -116,8 +88,6 @@ export function CourseStudentBar({ students }: { readonly students: readonly Stu
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: AppTheme.divider, flexGrow: 0 },
-  stripContent: { alignItems: 'center', gap: 8 },
   divider: { height: 5, justifyContent: 'center', borderBottomWidth: 0.3, borderBottomColor: '#9e9e9e' },
   topicRow: {
     height: 56, backgroundColor: AppTheme.divider, paddingHorizontal: 8, paddingVertical: 5,

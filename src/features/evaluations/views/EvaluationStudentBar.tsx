@@ -1,25 +1,17 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon } from '@/core/ui/icons';
-import { StudentWidget } from '@/core/ui/StudentWidget';
+import { ChildrenStrip } from '@/core/ui/ChildrenStrip';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
-import { getProfileUrl } from '@/images/imageUrls';
-import { sl } from '@/core/locator';
-import type { NotificationRepository } from '@/notifications/repository';
-import type { NotificationType } from '@/notifications/types';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
 
 import { EvaluationCubit } from '../cubit';
 import { neighbourPeriod } from '../display';
-
-const countBadge = (type: NotificationType, notifications: string, studentId: number): number =>
-  sl.get<NotificationRepository>('NotificationRepository').countNotificationByTypeAndByStudent(type, notifications, studentId);
 
 export type EvaluationTab = 0 | 1;
 
@@ -54,31 +46,15 @@ export function EvaluationStudentBar({ students, periods, tab, onTab }: BarProps
   return (
     <View testID="evaluation_bar">
       {cubit.profile !== 'STUDENT' ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={[styles.strip, { height: height * 0.14 }]}
-          contentContainerStyle={styles.stripContent}
+        <ChildrenStrip
+          students={students}
+          selectedStudent={state.selectedStudent}
+          notificationType="EVALUATION"
+          onSelect={(s) => onChild(s.id)}
+          height={height * 0.14}
           testID="evaluation_student_bar"
-        >
-          {students.map((s) => (
-            <Pressable
-              key={s.id}
-              onPress={() => onChild(s.id)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: s.id === state.selectedStudent }}
-              testID={`evaluation_student_${s.id}`}
-            >
-              <StudentWidget onPress={() => onChild(s.id)}
-                student={s}
-                selectedStudent={state.selectedStudent ?? 0}
-                notificationType="EVALUATION"
-                countBadge={countBadge}
-                avatarUrl={getProfileUrl(s.profilePath)}
-              />
-            </Pressable>
-          ))}
-        </ScrollView>
+          tilePrefix="evaluation"
+        />
       ) : null}
       <View style={styles.periodRow}>
         <Pressable
@@ -152,8 +128,6 @@ export function EvaluationStudentBar({ students, periods, tab, onTab }: BarProps
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: AppTheme.divider, flexGrow: 0 },
-  stripContent: { alignItems: 'center' },
   periodRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   arrow: { padding: 8 },
   periodButton: {

@@ -1,24 +1,16 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { DateFormatter } from '@/core/format/dateFormatter';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { AppTheme } from '@/core/theme/appTheme';
 import { DateUtils } from '@/core/ui/CalendarDialog';
 import { Icon } from '@/core/ui/icons';
-import { StudentWidget } from '@/core/ui/StudentWidget';
-import { getProfileUrl } from '@/images/imageUrls';
-import { sl } from '@/core/locator';
-import type { NotificationRepository } from '@/notifications/repository';
-import type { NotificationType } from '@/notifications/types';
+import { ChildrenStrip } from '@/core/ui/ChildrenStrip';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
 
 import { HomeWorkCubit } from '../cubit';
-
-const countBadge = (type: NotificationType, notifications: string, studentId: number): number =>
-  sl.get<NotificationRepository>('NotificationRepository').countNotificationByTypeAndByStudent(type, notifications, studentId);
 
 /** "du 07 mai au 09 juin" / "From 07 May To 09 Jun". */
 export function windowLabel(start: Date, end: Date, language: string, tr: (fr: string, en: string) => string): string {
@@ -39,31 +31,16 @@ export function HomeworkStudentBar({ students }: { readonly students: readonly S
   return (
     <View testID="homework_student_bar">
       {cubit.profile !== 'STUDENT' ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={[styles.strip, { height: height * 0.13, width }]}
-          contentContainerStyle={styles.stripContent}
+        <ChildrenStrip
+          students={students}
+          selectedStudent={state.selectedStudent}
+          notificationType="HOMEWORK"
+          onSelect={(child) => void cubit.getHomeWorks(child.clazz?.id ?? 0, child.id, child.clazz?.level.id ?? null)}
+          height={height * 0.13}
+          width={width}
           testID="homework_children"
-        >
-          {students.map((child) => (
-            <Pressable
-              key={child.id}
-              onPress={() => void cubit.getHomeWorks(child.clazz?.id ?? 0, child.id, child.clazz?.level.id ?? null)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: child.id === state.selectedStudent }}
-              testID={`homework_student_${child.id}`}
-            >
-              <StudentWidget onPress={() => void cubit.getHomeWorks(child.clazz?.id ?? 0, child.id, child.clazz?.level.id ?? null)}
-                student={child}
-                selectedStudent={state.selectedStudent ?? 0}
-                notificationType="HOMEWORK"
-                countBadge={countBadge}
-                avatarUrl={getProfileUrl(child.profilePath)}
-              />
-            </Pressable>
-          ))}
-        </ScrollView>
+          tilePrefix="homework"
+        />
       ) : null}
       <View style={styles.row}>
         <Pressable style={styles.window} onPress={() => void pickRange()} accessibilityRole="button" testID="homework_window">
@@ -84,8 +61,6 @@ export function HomeworkStudentBar({ students }: { readonly students: readonly S
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: AppTheme.divider, flexGrow: 0 },
-  stripContent: { alignItems: 'center' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   window: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   windowText: { color: '#ffffff', flexShrink: 1 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { DateFormatter } from '@/core/format/dateFormatter';
@@ -9,54 +9,28 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { DateUtils } from '@/core/ui/CalendarDialog';
 import { Icon } from '@/core/ui/icons';
-import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
-import { StudentWidget } from '@/core/ui/StudentWidget';
-import { getProfileUrl } from '@/images/imageUrls';
+import { ChildrenStrip, withClass } from '@/core/ui/ChildrenStrip';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
 
 import { PlaningCubit } from '../cubit';
 
-// The timetable counts no badge on its children.
-const noBadge = (): number => 0;
-
 /** The children strip, for a parent only. A child without a class cannot be chosen. */
 function ChildStrip({ students }: { readonly students: readonly Student[] }): React.JSX.Element {
   const cubit = useCubit(PlaningCubit);
   const state = useCubitState(cubit);
-  const choose = (child: Student) => {
-    if (!child.clazz) {
-      snackBar("Ne dispose pas encore d'une classe", 'error-outline', SNACK_BAR_RED);
-      return;
-    }
-    void cubit.getPlaning(child.id, child.clazz.id);
-  };
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={[styles.strip, { height: platform().screen.height() * 0.13, width: platform().screen.width() }]}
-      contentContainerStyle={styles.stripContent}
+    <ChildrenStrip
+      students={students}
+      selectedStudent={state.selectedStudent}
+      // The timetable counts no badge on its children.
+      notificationType={null}
+      onSelect={withClass('error-outline', (child, clazz) => void cubit.getPlaning(child.id, clazz.id))}
+      height={platform().screen.height() * 0.13}
+      width={platform().screen.width()}
       testID="planing_student_bar"
-    >
-      {students.map((child) => (
-        <Pressable
-          key={child.id}
-          onPress={() => choose(child)}
-          accessibilityRole="button"
-          accessibilityState={{ selected: child.id === state.selectedStudent }}
-          testID={`planing_student_${child.id}`}
-        >
-          <StudentWidget onPress={() => choose(child)}
-            student={child}
-            selectedStudent={state.selectedStudent ?? 0}
-            notificationType={null}
-            countBadge={noBadge}
-            avatarUrl={getProfileUrl(child.profilePath)}
-          />
-        </Pressable>
-      ))}
-    </ScrollView>
+      tilePrefix="planing"
+    />
   );
 }
 
@@ -99,8 +73,6 @@ export function PlaningStudentBar({ students }: { readonly students: readonly St
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: AppTheme.divider, flexGrow: 0 },
-  stripContent: { alignItems: 'center' },
   dateBar: { height: 56, backgroundColor: AppTheme.divider, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   dateBox: {
     flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 10,
