@@ -81,13 +81,16 @@ describe('ChildrenStrip', () => {
     }
   });
 
-  it('draws the children in list order, in a strip of the height and width it is given', () => {
-    show({ height: 117, width: 400, gap: 8 });
+  it.each<[string, boolean | undefined, number | undefined]>([
+    ['touching by default', undefined, undefined],
+    ['8 apart when spaced', true, 8],
+  ])('draws the children in list order, in a strip of the given height and width, %s', (_label, spaced, gap) => {
+    show({ height: 117, width: 400, spaced });
     const ids = screen.getAllByTestId(/^kid_student_\d+$/).map((t) => t.props.testID);
     expect(ids).toEqual(['kid_student_501', 'kid_student_502']);
     const strip = screen.getByTestId('kid_strip');
     expect(StyleSheet.flatten(strip.props.style)).toMatchObject({ height: 117, width: 400 });
-    expect(StyleSheet.flatten(strip.props.contentContainerStyle)).toMatchObject({ gap: 8 });
+    expect((StyleSheet.flatten(strip.props.contentContainerStyle) as { gap?: number }).gap).toBe(gap);
   });
 
   it('hands the tapped child to its action, from the tile and from the class chip', () => {

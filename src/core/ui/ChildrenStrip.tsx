@@ -41,8 +41,8 @@ export interface ChildrenStripProps {
   readonly height: number;
   /** The strip's width; without it the strip takes the width its parent gives it. */
   readonly width?: number;
-  /** The space between two tiles. */
-  readonly gap?: number;
+  /** The tiles 8 apart; by default they touch. */
+  readonly spaced?: boolean;
   /** The strip's test id. */
   readonly testID: string;
   /** Each tile's tap area is `<prefix>_student_<child id>`. */
@@ -54,13 +54,13 @@ export interface ChildrenStripProps {
  * `StudentWidget` per child in list order, the selected one marked, each with its feature's badge.
  */
 export function ChildrenStrip(props: ChildrenStripProps): React.JSX.Element {
-  const { students, selectedStudent, notificationType, onSelect, height, width, gap, testID, tilePrefix } = props;
+  const { students, selectedStudent, notificationType, onSelect, height, width, spaced, testID, tilePrefix } = props;
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.strip, width === undefined ? { height } : { height, width }]}
-      contentContainerStyle={gap === undefined ? styles.content : [styles.content, { gap }]}
+      contentContainerStyle={spaced ? styles.spacedContent : styles.content}
       testID={testID}
     >
       {students.map((child) => (
@@ -87,4 +87,5 @@ export function ChildrenStrip(props: ChildrenStripProps): React.JSX.Element {
 const styles = StyleSheet.create({
   strip: { backgroundColor: AppTheme.divider, flexGrow: 0 },
   content: { alignItems: 'center' },
+  spacedContent: { alignItems: 'center', gap: 8 },
 });

@@ -58,7 +58,7 @@ export function CourseStudentBar({ students }: { readonly students: readonly Stu
             onSelect={withClass('error', (child, clazz) => void bloc.add(FilterCourse(clazz.id, child.id)))}
             height={height * 0.13}
             width={width}
-            gap={8}
+            spaced
             testID="course_student_bar"
             tilePrefix="course"
           />
