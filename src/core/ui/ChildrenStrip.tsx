@@ -13,7 +13,7 @@ import { snackBar, SNACK_BAR_RED, type SnackBarIcon } from './snackBarController
 import { StudentWidget } from './StudentWidget';
 
 /** The stored notifications of one type for one child, from the list's current text. */
-export const countChildBadge = (type: NotificationType, notifications: string, studentId: number): number =>
+const countChildBadge = (type: NotificationType, notifications: string, studentId: number): number =>
   sl.get<NotificationRepository>('NotificationRepository').countNotificationByTypeAndByStudent(type, notifications, studentId);
 
 /**
