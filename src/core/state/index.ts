@@ -4,3 +4,4 @@ export { deepEqual } from './equality';
 export { withGiven, withPresent, type Changes, type PresentChanges } from './copy';
 export { LatestLoad, runLoad, type LoadSteps, type LoadTicket } from './latestLoad';
 export type { LoadState, LoadStatus } from './loadState';
+export { LoadCubit, type CopyLoadState } from './loadCubit';

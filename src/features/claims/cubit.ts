@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit, LatestLoad, runLoad, withPresent, type LoadState, type LoadStatus, type PresentChanges } from '@/core/state';
+import { Cubit, LatestLoad, LoadCubit, withPresent, type LoadState, type LoadStatus, type PresentChanges } from '@/core/state';
 
 import { Claim, type ClaimCategory, type ClaimComment } from './model';
 import type { ClaimRepository } from './repository';
@@ -78,18 +78,13 @@ export interface ClaimCategoryState extends LoadState<ClaimCategoryStatus> {
 
 export const initialClaimCategoryState: ClaimCategoryState = { status: 'initial', exception: null, claimCategories: null };
 
-export class ClaimCategoryCubit extends Cubit<ClaimCategoryState> {
+export class ClaimCategoryCubit extends LoadCubit<ClaimCategoryState> {
   constructor(private readonly repository: Pick<ClaimRepository, 'getClaimCategories'>) {
     super(initialClaimCategoryState);
   }
 
-  async getClaimCategory(): Promise<void> {
-    await runLoad({
-      start: () => this.emit({ ...this.state, status: 'inProgress' }),
-      fetch: () => this.repository.getClaimCategories(),
-      failure: (exception) => this.emit({ ...this.state, status: 'failure', exception }),
-      success: (claimCategories) => this.emit({ ...this.state, status: 'success', claimCategories }),
-    });
+  getClaimCategory(): Promise<void> {
+    return this.load(() => this.repository.getClaimCategories(), (claimCategories) => ({ claimCategories }));
   }
 }
 

@@ -1,6 +1,4 @@
-import type { AppException } from '@/core/http/errors';
-import type { Result } from '@/core/result';
-import { Cubit, LatestLoad, runLoad, withPresent, type LoadState, type LoadStatus } from '@/core/state';
+import { Cubit, LatestLoad, LoadCubit, withPresent, type LoadState, type LoadStatus } from '@/core/state';
 import { platform } from '@/platform/services';
 
 import type { Payment, PaymentConfig, StudentPaymentRecap } from './model';
@@ -49,22 +47,16 @@ export const PaymentHistoricState = {
   ): PaymentHistoricState => ({ ...withPresent(s, c), status }),
 };
 
-/** The family's summary for the payment home. */
-export class PaymentTotalCubit extends Cubit<PaymentTotalState> {
+/** The family's summary for the payment home; a failed one stays failed: the screen shows the failure, not figures it never received. */
+export class PaymentTotalCubit extends LoadCubit<PaymentTotalState> {
   constructor(private readonly repository: Pick<PaymentRepository, 'getPaymenTotal'>) {
-    super(PaymentTotalState.initial());
+    super(PaymentTotalState.initial(), PaymentTotalState.copyWith);
   }
 
-  async getPayments(studentIds: readonly number[]): Promise<void> {
-    await runLoad({
-      start: () => this.emit(PaymentTotalState.copyWith(this.state, 'inProgress')),
-      fetch: () => this.repository.getPaymenTotal(studentIds),
-      // The summary stays failed: the screen shows the failure, not figures it never received.
-      failure: (exception) => this.emit(PaymentTotalState.copyWith(this.state, 'failure', { exception })),
-      success: (recap) => {
-        platform().debugLog.print(`Payment summary: paid ${recap.total.paid}, unpaid ${recap.total.unpaid}`);
-        this.emit(PaymentTotalState.copyWith(this.state, 'success', { recap }));
-      },
+  getPayments(studentIds: readonly number[]): Promise<void> {
+    return this.load(() => this.repository.getPaymenTotal(studentIds), (recap) => {
+      platform().debugLog.print(`Payment summary: paid ${recap.total.paid}, unpaid ${recap.total.unpaid}`);
+      return { recap };
     });
   }
 }
@@ -101,25 +93,16 @@ export class PaymentCubit extends Cubit<PaymentState> {
 }
 
 /** The payment history of a set of pupils, or one payment. */
-export class PaymentHistoricCubit extends Cubit<PaymentHistoricState> {
+export class PaymentHistoricCubit extends LoadCubit<PaymentHistoricState> {
   constructor(private readonly repository: Pick<PaymentRepository, 'getHistoric' | 'getPayment'>) {
-    super(PaymentHistoricState.initial());
-  }
-
-  private run<T>(load: () => Promise<Result<T, AppException>>, apply: (value: T) => Partial<PaymentHistoricState>): Promise<void> {
-    return runLoad({
-      start: () => this.emit(PaymentHistoricState.copyWith(this.state, 'inProgress')),
-      fetch: load,
-      failure: (exception) => this.emit(PaymentHistoricState.copyWith(this.state, 'failure', { exception })),
-      success: (value) => this.emit(PaymentHistoricState.copyWith(this.state, 'success', apply(value))),
-    });
+    super(PaymentHistoricState.initial(), PaymentHistoricState.copyWith);
   }
 
   getHistorics(studentIds: readonly number[]): Promise<void> {
-    return this.run(() => this.repository.getHistoric(studentIds), (historics) => ({ historics }));
+    return this.load(() => this.repository.getHistoric(studentIds), (historics) => ({ historics }));
   }
 
   getPayment(paymentId: number): Promise<void> {
-    return this.run(() => this.repository.getPayment(paymentId), (payment) => ({ payment }));
+    return this.load(() => this.repository.getPayment(paymentId), (payment) => ({ payment }));
   }
 }

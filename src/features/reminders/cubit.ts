@@ -1,6 +1,4 @@
-import type { AppException } from '@/core/http/errors';
-import type { Result } from '@/core/result';
-import { Cubit, runLoad, withPresent, type LoadState, type LoadStatus } from '@/core/state';
+import { LoadCubit, withPresent, type LoadState, type LoadStatus } from '@/core/state';
 
 import type { Relaunch } from './model';
 import type { RelaunchRepository } from './repository';
@@ -22,30 +20,21 @@ export const RelaunchState = {
     ({ ...withPresent(s, c), status }),
 };
 
-export class RelaunchCubit extends Cubit<RelaunchState> {
+/** Failed stays failed until the next load: no empty list or count stands for an answer that never came. */
+export class RelaunchCubit extends LoadCubit<RelaunchState> {
   constructor(private readonly repository: Pick<RelaunchRepository, 'countNotYetSeenRelaunches' | 'getRelaunches' | 'getRelaunch'>) {
-    super(RelaunchState.initial());
-  }
-
-  private run<T>(load: () => Promise<Result<T, AppException>>, apply: (value: T) => Partial<RelaunchState>): Promise<void> {
-    return runLoad({
-      start: () => this.emit(RelaunchState.copyWith(this.state, 'inProgress')),
-      fetch: load,
-      // Failed stays failed until the next load: no empty list or count stands for an answer that never came.
-      failure: (exception) => this.emit(RelaunchState.copyWith(this.state, 'failure', { exception })),
-      success: (value) => this.emit(RelaunchState.copyWith(this.state, 'success', apply(value))),
-    });
+    super(RelaunchState.initial(), RelaunchState.copyWith);
   }
 
   count(): Promise<void> {
-    return this.run(() => this.repository.countNotYetSeenRelaunches(), (count) => ({ count }));
+    return this.load(() => this.repository.countNotYetSeenRelaunches(), (count) => ({ count }));
   }
 
   getRelaunches(): Promise<void> {
-    return this.run(() => this.repository.getRelaunches(), (relaunches) => ({ relaunches }));
+    return this.load(() => this.repository.getRelaunches(), (relaunches) => ({ relaunches }));
   }
 
   getRelaunch(id: number): Promise<void> {
-    return this.run(() => this.repository.getRelaunch(id), (relaunch) => ({ relaunch }));
+    return this.load(() => this.repository.getRelaunch(id), (relaunch) => ({ relaunch }));
   }
 }

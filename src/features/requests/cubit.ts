@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit, LatestLoad, runLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { Cubit, LatestLoad, LoadCubit, withGiven, type LoadState, type LoadStatus } from '@/core/state';
 import type { Profile } from '@/session/models';
 
 import type { Request, RequestStudent, RequestType } from './model';
@@ -55,18 +55,13 @@ export interface RequestTypeState extends LoadState<RequestTypeStatus> {
 export const initialRequestTypeState: RequestTypeState = { status: 'initial', requestTypes: null, exception: null };
 
 /** The activated request types of the wizard and of the pupil's form. */
-export class RequestTypeCubit extends Cubit<RequestTypeState> {
+export class RequestTypeCubit extends LoadCubit<RequestTypeState> {
   constructor(private readonly repository: Pick<RequestRepository, 'getRequestType'>) {
     super(initialRequestTypeState);
   }
 
-  async getRequestType(): Promise<void> {
-    await runLoad({
-      start: () => this.emit({ ...this.state, status: 'inProgress' }),
-      fetch: () => this.repository.getRequestType(),
-      failure: (exception) => this.emit({ ...this.state, status: 'failure', exception }),
-      success: (requestTypes) => this.emit({ ...this.state, status: 'success', requestTypes }),
-    });
+  getRequestType(): Promise<void> {
+    return this.load(() => this.repository.getRequestType(), (requestTypes) => ({ requestTypes }));
   }
 }
 
