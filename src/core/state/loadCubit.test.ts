@@ -53,3 +53,43 @@ describe('LoadCubit', () => {
     expect(cubit.state).toEqual({ status: 'success', exception: null, items: ['b'], note: 'copied success' });
   });
 });
+
+class SendCubit extends LoadCubit<LoadState> {
+  readonly sent: string[] = [];
+
+  constructor(private readonly answers: Promise<Result<null, AppException>>[]) {
+    super({ status: 'initial', exception: null });
+  }
+
+  send(what: string): Promise<void> {
+    return this.sendOnce(() => {
+      this.sent.push(what);
+      return this.answers.shift() ?? Promise.resolve(ok(null));
+    });
+  }
+}
+
+describe('LoadCubit.sendOnce', () => {
+  it('says a refused send once and lets the user send again', async () => {
+    const cubit = new SendCubit([Promise.resolve(err(refused)), Promise.resolve(ok(null))]);
+    const seen: string[] = [];
+    cubit.listen((s) => seen.push(s.status));
+    await cubit.send('first');
+    await cubit.send('again');
+    expect(cubit.sent).toEqual(['first', 'again']);
+    expect(seen).toEqual(['inProgress', 'failure', 'initial', 'inProgress', 'success']);
+    expect(cubit.state).toEqual({ status: 'success', exception: refused });
+  });
+
+  it('sends nothing while a send is on its way, nor once one went through', async () => {
+    let answer!: (r: Result<null, AppException>) => void;
+    const cubit = new SendCubit([new Promise((r) => { answer = r; })]);
+    const first = cubit.send('first');
+    await cubit.send('double tap');
+    answer(ok(null));
+    await first;
+    await cubit.send('after success');
+    expect(cubit.sent).toEqual(['first']);
+    expect(cubit.state.status).toBe('success');
+  });
+});

@@ -29,4 +29,21 @@ export class LoadCubit<S extends LoadState> extends Cubit<S> {
       success: (value) => this.emit(this.copy(this.state, 'success', apply(value))),
     });
   }
+
+  /**
+   * Sends once: nothing while a send is on its way or after one went through. A refused send is
+   * said once (`failure`, then `initial` at once), so that the user may send again.
+   */
+  protected sendOnce<T>(send: () => Promise<Result<T, AppException>>): Promise<void> {
+    if (this.state.status === 'inProgress' || this.state.status === 'success') return Promise.resolve();
+    return runLoad({
+      start: () => this.emit(this.copy(this.state, 'inProgress', {})),
+      fetch: send,
+      failure: (exception) => {
+        this.emit(this.copy(this.state, 'failure', { exception } as Partial<S>));
+        this.emit(this.copy(this.state, 'initial', {}));
+      },
+      success: () => this.emit(this.copy(this.state, 'success', {})),
+    });
+  }
 }

@@ -94,22 +94,14 @@ export type ClaimResponseState = LoadState<ClaimResponseStatus>;
 
 export const initialClaimResponseState: ClaimResponseState = { status: 'initial', exception: null };
 
-export class ClaimResponseCubit extends Cubit<ClaimResponseState> {
+export class ClaimResponseCubit extends LoadCubit<ClaimResponseState> {
   constructor(private readonly repository: Pick<ClaimRepository, 'addClaim'>) {
     super(initialClaimResponseState);
   }
 
   /** One claim at a time: a second tap while the first is on its way, or after it went through, sends nothing. */
-  async addClaim(claim: Claim): Promise<void> {
-    if (this.state.status === 'inProgress' || this.state.status === 'success') return;
-    this.emit({ ...this.state, status: 'inProgress' });
-    const result = await this.repository.addClaim(claim);
-    if (!result.ok) {
-      this.emit({ status: 'failure', exception: result.error });
-      this.emit({ ...this.state, status: 'initial' });
-      return;
-    }
-    this.emit({ ...this.state, status: 'success' });
+  addClaim(claim: Claim): Promise<void> {
+    return this.sendOnce(() => this.repository.addClaim(claim));
   }
 }
 

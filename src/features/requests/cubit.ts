@@ -75,7 +75,7 @@ export interface RequestSubmissionState extends LoadState<RequestSubmissionStatu
 export const initialRequestSubmissionState: RequestSubmissionState = { status: 'initial', exception: null, student: null, type: null };
 
 /** The choices of a new request, and its sending. */
-export class RequestSubmissionCubit extends Cubit<RequestSubmissionState> {
+export class RequestSubmissionCubit extends LoadCubit<RequestSubmissionState> {
   constructor(private readonly repository: Pick<RequestRepository, 'addRequest'>) {
     super(initialRequestSubmissionState);
   }
@@ -89,15 +89,7 @@ export class RequestSubmissionCubit extends Cubit<RequestSubmissionState> {
   }
 
   /** Sends the request; while one is on its way, or once one has gone, a second does nothing. */
-  async addRequest(request: Request): Promise<void> {
-    if (this.state.status === 'inProgress' || this.state.status === 'success') return;
-    this.emit({ ...this.state, status: 'inProgress' });
-    const result = await this.repository.addRequest(request);
-    if (!result.ok) {
-      this.emit({ ...this.state, status: 'failure', exception: result.error });
-      this.emit({ ...this.state, status: 'initial' });
-      return;
-    }
-    this.emit({ ...this.state, status: 'success' });
+  addRequest(request: Request): Promise<void> {
+    return this.sendOnce(() => this.repository.addRequest(request));
   }
 }
