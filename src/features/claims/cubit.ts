@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit } from '@/core/state';
+import { Cubit, LatestLoad, LoadCubit, withPresent, type LoadState, type LoadStatus, type PresentChanges } from '@/core/state';
 
 import { Claim, type ClaimCategory, type ClaimComment } from './model';
 import type { ClaimRepository } from './repository';
@@ -7,11 +7,9 @@ import type { ClaimRepository } from './repository';
 // ---------------------------------------------------------------------------------------------
 // The claim list
 
-export type ClaimStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type ClaimStatus = LoadStatus;
 
-export interface ClaimState {
-  readonly status: ClaimStatus;
-  readonly exception: AppException | null;
+export interface ClaimState extends LoadState<ClaimStatus> {
   /** Absent until the first successful load; kept through failures. */
   readonly requests: readonly Claim[] | null;
 }
@@ -19,38 +17,28 @@ export interface ClaimState {
 export const initialClaimState: ClaimState = { status: 'initial', exception: null, requests: null };
 
 /** Replaces only what is given: a field once set is never cleared. */
-export function copyClaimState(
-  s: ClaimState,
-  changes: { status?: ClaimStatus; exception?: AppException | null; requests?: readonly Claim[] | null },
-): ClaimState {
-  return {
-    status: changes.status ?? s.status,
-    exception: changes.exception ?? s.exception,
-    requests: changes.requests ?? s.requests,
-  };
+export function copyClaimState(s: ClaimState, changes: PresentChanges<ClaimState>): ClaimState {
+  return withPresent(s, changes);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
 export const ClaimState = { initial: initialClaimState, copyWith: copyClaimState };
 
 export class ClaimCubit extends Cubit<ClaimState> {
-  /** Counts loads, so that only the answer of the latest one is applied. */
-  private generation = 0;
+  /** Only the answer of the latest load is applied. */
+  private readonly loads = new LatestLoad();
 
   constructor(private readonly repository: Pick<ClaimRepository, 'getClaims' | 'rateClaim'>) {
     super(initialClaimState);
   }
 
   async getClaims(userId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(copyClaimState(this.state, { status: 'inProgress' }));
-    const result = await this.repository.getClaims(userId);
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.emit(copyClaimState(this.state, { status: 'failure', exception: result.error }));
-      return;
-    }
-    this.emit(copyClaimState(this.state, { status: 'success', requests: result.value }));
+    await this.loads.run({
+      start: () => this.emit(copyClaimState(this.state, { status: 'inProgress' })),
+      fetch: () => this.repository.getClaims(userId),
+      failure: (exception) => this.emit(copyClaimState(this.state, { status: 'failure', exception })),
+      success: (requests) => this.emit(copyClaimState(this.state, { status: 'success', requests })),
+    });
   }
 
   /**
@@ -82,57 +70,38 @@ export class ClaimCubit extends Cubit<ClaimState> {
 // ---------------------------------------------------------------------------------------------
 // The creation wizard
 
-export type ClaimCategoryStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type ClaimCategoryStatus = LoadStatus;
 
-export interface ClaimCategoryState {
-  readonly status: ClaimCategoryStatus;
-  readonly exception: AppException | null;
+export interface ClaimCategoryState extends LoadState<ClaimCategoryStatus> {
   readonly claimCategories: readonly ClaimCategory[] | null;
 }
 
 export const initialClaimCategoryState: ClaimCategoryState = { status: 'initial', exception: null, claimCategories: null };
 
-export class ClaimCategoryCubit extends Cubit<ClaimCategoryState> {
+export class ClaimCategoryCubit extends LoadCubit<ClaimCategoryState> {
   constructor(private readonly repository: Pick<ClaimRepository, 'getClaimCategories'>) {
     super(initialClaimCategoryState);
   }
 
-  async getClaimCategory(): Promise<void> {
-    this.emit({ ...this.state, status: 'inProgress' });
-    const result = await this.repository.getClaimCategories();
-    if (!result.ok) {
-      this.emit({ ...this.state, status: 'failure', exception: result.error });
-      return;
-    }
-    this.emit({ ...this.state, status: 'success', claimCategories: result.value });
+  getClaimCategory(): Promise<void> {
+    return this.load(() => this.repository.getClaimCategories(), (claimCategories) => ({ claimCategories }));
   }
 }
 
-export type ClaimResponseStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type ClaimResponseStatus = LoadStatus;
 
-export interface ClaimResponseState {
-  readonly status: ClaimResponseStatus;
-  readonly exception: AppException | null;
-}
+export type ClaimResponseState = LoadState<ClaimResponseStatus>;
 
 export const initialClaimResponseState: ClaimResponseState = { status: 'initial', exception: null };
 
-export class ClaimResponseCubit extends Cubit<ClaimResponseState> {
+export class ClaimResponseCubit extends LoadCubit<ClaimResponseState> {
   constructor(private readonly repository: Pick<ClaimRepository, 'addClaim'>) {
     super(initialClaimResponseState);
   }
 
   /** One claim at a time: a second tap while the first is on its way, or after it went through, sends nothing. */
-  async addClaim(claim: Claim): Promise<void> {
-    if (this.state.status === 'inProgress' || this.state.status === 'success') return;
-    this.emit({ ...this.state, status: 'inProgress' });
-    const result = await this.repository.addClaim(claim);
-    if (!result.ok) {
-      this.emit({ status: 'failure', exception: result.error });
-      this.emit({ ...this.state, status: 'initial' });
-      return;
-    }
-    this.emit({ ...this.state, status: 'success' });
+  addClaim(claim: Claim): Promise<void> {
+    return this.sendOnce(() => this.repository.addClaim(claim));
   }
 }
 
@@ -141,9 +110,7 @@ export class ClaimResponseCubit extends Cubit<ClaimResponseState> {
 
 export type ClaimChatStatus = 'initial' | 'success' | 'failure';
 
-export interface ClaimChatState {
-  readonly status: ClaimChatStatus;
-  readonly exception: AppException | null;
+export interface ClaimChatState extends LoadState<ClaimChatStatus> {
   readonly claim: Claim | null;
   /** Newest first: the server's order reversed, a comment sent from here put in front. */
   readonly comments: readonly ClaimComment[];
@@ -151,23 +118,16 @@ export interface ClaimChatState {
 
 export const initialClaimChatState: ClaimChatState = { status: 'initial', exception: null, claim: null, comments: [] };
 
-export function copyClaimChatState(
-  s: ClaimChatState,
-  changes: { status?: ClaimChatStatus; exception?: AppException | null; claim?: Claim | null; comments?: readonly ClaimComment[] | null },
-): ClaimChatState {
-  return {
-    status: changes.status ?? s.status,
-    exception: changes.exception ?? s.exception,
-    claim: changes.claim ?? s.claim,
-    comments: changes.comments ?? s.comments,
-  };
+export function copyClaimChatState(s: ClaimChatState, changes: PresentChanges<ClaimChatState>): ClaimChatState {
+  return withPresent(s, changes);
 }
 
 /** What became of a message the user sent. */
 export type SendOutcome = { readonly sent: true } | { readonly sent: false; readonly busy: true } | { readonly sent: false; readonly busy: false; readonly error: AppException };
 
 export class ClaimChatCubit extends Cubit<ClaimChatState> {
-  private generation = 0;
+  /** Loads may overlap (a message during a load): only the answer of the latest one is applied. */
+  private readonly loads = new LatestLoad();
   private sending = false;
 
   constructor(private readonly repository: Pick<ClaimRepository, 'getClaimComments' | 'addClaimComment'>) {
@@ -183,19 +143,17 @@ export class ClaimChatCubit extends Cubit<ClaimChatState> {
     void this.loadClaimComment();
   }
 
-  /** Loads may overlap (a message during a load): only the answer of the latest one is applied. */
   async loadClaimComment(): Promise<void> {
     const claim = this.state.claim;
     if (!claim) return;
-    const generation = ++this.generation;
-    const result = await this.repository.getClaimComments(claim.id);
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.emit(copyClaimChatState(this.state, { status: 'failure', exception: result.error }));
-      this.emit(copyClaimChatState(this.state, { status: 'initial' }));
-      return;
-    }
-    this.emit(copyClaimChatState(this.state, { status: 'success', comments: [...result.value].reverse() }));
+    await this.loads.run({
+      fetch: () => this.repository.getClaimComments(claim.id),
+      failure: (exception) => {
+        this.emit(copyClaimChatState(this.state, { status: 'failure', exception }));
+        this.emit(copyClaimChatState(this.state, { status: 'initial' }));
+      },
+      success: (comments) => this.emit(copyClaimChatState(this.state, { status: 'success', comments: [...comments].reverse() })),
+    });
   }
 
   /** One message at a time; a failure changes nothing here and is handed back to the screen. */

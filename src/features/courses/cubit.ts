@@ -1,9 +1,9 @@
 import type { AppException } from '@/core/http/errors';
-import { Bloc, throttleDroppable, type Emitter } from '@/core/state';
+import { Bloc, LatestLoad, throttleDroppable, withGiven, type Emitter, type LoadState, type LoadStatus, type LoadSteps } from '@/core/state';
 import { platform } from '@/platform/services';
 import type { Profile } from '@/session/models';
 
-import type { Course } from './model';
+import type { Course, CoursePageResult } from './model';
 import type { CourseRepository } from './repository';
 
 /** The class and child a course event is for, with the subject filter (none for all subjects). */
@@ -32,12 +32,10 @@ export const FetchCourse = (classId: number, studentId: number, topicId: number 
 export const FilterCourse = (classId: number, studentId: number, topicId: number | null = null): FilterCourse =>
   ({ kind: 'FilterCourse', classId, studentId, topicId });
 
-export type CourseStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type CourseStatus = LoadStatus;
 
-export interface CourseState {
-  readonly status: CourseStatus;
-  /** The failure of the last failed load; stays until the next failure. */
-  readonly exception: AppException | null;
+/** The failure of the last failed load stays until the next failure. */
+export interface CourseState extends LoadState<CourseStatus> {
   /** Every course loaded so far, page after page. */
   readonly courses: readonly Course[];
   /** The number of the last page received. */
@@ -70,19 +68,7 @@ export interface CourseStateChanges {
 
 /** Every field not given keeps its value, but the subject filter, which is none unless given. */
 export function copyCourseState(state: CourseState, status: CourseStatus, changes: CourseStateChanges = {}): CourseState {
-  const keep = <K extends keyof CourseStateChanges & keyof CourseState>(key: K): CourseState[K] =>
-    (changes[key] !== undefined ? changes[key] : state[key]) as CourseState[K];
-  return {
-    status,
-    exception: keep('exception'),
-    courses: keep('courses'),
-    page: keep('page'),
-    size: keep('size'),
-    hasReachedMax: keep('hasReachedMax'),
-    selectedStudent: keep('selectedStudent'),
-    classId: keep('classId'),
-    topicId: changes.topicId ?? null,
-  };
+  return { ...withGiven(state, changes), status, topicId: changes.topicId ?? null };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
@@ -95,8 +81,8 @@ const isFetch = (e: CourseEvent): e is FetchCourse => e.kind === 'FetchCourse';
 const isFilter = (e: CourseEvent): e is FilterCourse => e.kind === 'FilterCourse';
 
 export class CourseBloc extends Bloc<CourseEvent, CourseState> {
-  /** Bumped when a filter restarts the list: a page of the list before it is not this list's. */
-  private listGeneration = 0;
+  /** A filter starts a new list: a page of the list before it is not this list's. */
+  private readonly lists = new LatestLoad();
   /** Whether a page of the present list has arrived; until then the next page is the first. */
   private received = false;
   private filtering = false;
@@ -116,43 +102,46 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     // While a filter restarts the list there is no next page to ask for yet; the filter's own
     // first page follows.
     if (this.filtering) return;
-    const generation = this.listGeneration;
-    emit(copyCourseState(this.state, 'inProgress', { selectedStudent: e.studentId, classId: e.classId, topicId: e.topicId }));
-    // After a first page that failed, the first page is still the one to ask for.
-    const page = this.received ? this.state.page + 1 : 0;
-    const result = await this.repository.getCourses(e.classId, page, this.state.topicId, this.state.selectedStudent ?? 0);
-    if (generation !== this.listGeneration) return;
-    this.apply(result, emit);
+    await this.lists.carryOn({
+      start: () => emit(copyCourseState(this.state, 'inProgress', { selectedStudent: e.studentId, classId: e.classId, topicId: e.topicId })),
+      fetch: () => {
+        // After a first page that failed, the first page is still the one to ask for.
+        const page = this.received ? this.state.page + 1 : 0;
+        return this.repository.getCourses(e.classId, page, this.state.topicId, this.state.selectedStudent ?? 0);
+      },
+      ...this.answer(emit),
+    });
   }
 
   private async onPostFilter(e: FilterCourse, emit: Emitter<CourseState>): Promise<void> {
-    const generation = ++this.listGeneration;
     this.received = false;
     this.filtering = true;
     try {
-      emit(copyCourseState(this.state, 'inProgress', {
-        selectedStudent: e.studentId, classId: e.classId, courses: [], hasReachedMax: false, topicId: e.topicId,
-      }));
-      const result = await this.repository.getCourses(e.classId, 0, e.topicId, e.studentId);
-      if (generation !== this.listGeneration) return;
-      this.apply(result, emit);
+      await this.lists.run({
+        start: () => emit(copyCourseState(this.state, 'inProgress', {
+          selectedStudent: e.studentId, classId: e.classId, courses: [], hasReachedMax: false, topicId: e.topicId,
+        })),
+        fetch: () => this.repository.getCourses(e.classId, 0, e.topicId, e.studentId),
+        ...this.answer(emit),
+      });
     } finally {
       this.filtering = false;
     }
   }
 
-  private apply(result: Awaited<ReturnType<CourseRepository['getCourses']>>, emit: Emitter<CourseState>): void {
-    const topicId = this.state.topicId;
-    if (!result.ok) {
-      emit(copyCourseState(this.state, 'failure', { exception: result.error, topicId }));
-      return;
-    }
-    this.received = true;
-    emit(copyCourseState(this.state, 'success', {
-      courses: [...this.state.courses, ...result.value.content],
-      page: result.value.number,
-      hasReachedMax: result.value.last,
-      topicId,
-    }));
+  /** Applies a page's answer to the list, the subject filter kept. */
+  private answer(emit: Emitter<CourseState>): Pick<LoadSteps<CoursePageResult, AppException>, 'failure' | 'success'> {
+    return {
+      failure: (exception) => emit(copyCourseState(this.state, 'failure', { exception, topicId: this.state.topicId })),
+      success: (page) => {
+        this.received = true;
+        emit(copyCourseState(this.state, 'success', {
+          courses: [...this.state.courses, ...page.content],
+          page: page.number,
+          hasReachedMax: page.last,
+          topicId: this.state.topicId,
+        }));
+      },
+    };
   }
 }

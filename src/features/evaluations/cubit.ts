@@ -1,6 +1,6 @@
 import type { AppException } from '@/core/http/errors';
 import { deviceNow } from '@/core/format/clock';
-import { Cubit } from '@/core/state';
+import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
 import { deepEqual } from '@/core/state/equality';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { Profile } from '@/session/models';
@@ -8,12 +8,9 @@ import type { Profile } from '@/session/models';
 import { Evaluation } from './model';
 import type { EvaluationRepository } from './repository';
 
-export type EvaluationStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type EvaluationStatus = LoadStatus;
 
-export interface EvaluationState {
-  readonly status: EvaluationStatus;
-  /** The failure of the last failed load. */
-  readonly exception: AppException | null;
+export interface EvaluationState extends LoadState<EvaluationStatus> {
   /** The list of the last load of the selected child and period that succeeded. */
   readonly evaluations: readonly Evaluation[] | null;
   /** The child whose evaluations are asked for. */
@@ -35,15 +32,7 @@ type EvaluationChanges = {
 
 /** Keeps every field that is not given; an explicit null clears it. */
 export function copyEvaluationState(state: EvaluationState, status: EvaluationStatus, changes: EvaluationChanges = {}): EvaluationState {
-  const pick = <K extends keyof EvaluationChanges>(k: K): EvaluationState[K] =>
-    (changes[k] !== undefined ? changes[k] : state[k]) as EvaluationState[K];
-  return {
-    status,
-    exception: pick('exception'),
-    evaluations: pick('evaluations'),
-    selectedStudent: pick('selectedStudent'),
-    selectedPeriod: pick('selectedPeriod'),
-  };
+  return { ...withGiven(state, changes), status };
 }
 
 const sameList = (a: readonly Evaluation[] | null, b: readonly Evaluation[] | null): boolean =>
@@ -65,8 +54,8 @@ export function getDefaultPeriod(periods: readonly SchoolYearPeriod[], now: Date
 }
 
 export class EvaluationCubit extends Cubit<EvaluationState> {
-  /** Counts loads, so that only the answer of the latest one is applied. */
-  private generation = 0;
+  /** A child or period chosen meanwhile owns the screen: only the answer of the latest load is applied. */
+  private readonly loads = new LatestLoad();
 
   constructor(
     private readonly repository: Pick<EvaluationRepository, 'getEvaluations'>,
@@ -76,20 +65,16 @@ export class EvaluationCubit extends Cubit<EvaluationState> {
   }
 
   async getEvaluations(childId: number, periodId: number): Promise<void> {
-    const generation = ++this.generation;
     // Another child's or period's list must not stay on screen under the new selection, not even
     // after a failure; the same selection's list stays until the new one comes.
     const same = childId === this.state.selectedStudent && periodId === this.state.selectedPeriod;
-    this.emit(copyEvaluationState(this.state, 'inProgress', {
-      selectedStudent: childId, selectedPeriod: periodId, ...(same ? {} : { evaluations: null }),
-    }));
-    const result = await this.repository.getEvaluations(childId, periodId);
-    // A child or period chosen meanwhile owns the screen now.
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.emit(copyEvaluationState(this.state, 'failure', { exception: result.error }));
-      return;
-    }
-    this.emit(copyEvaluationState(this.state, 'success', { evaluations: result.value }));
+    await this.loads.run({
+      start: () => this.emit(copyEvaluationState(this.state, 'inProgress', {
+        selectedStudent: childId, selectedPeriod: periodId, ...(same ? {} : { evaluations: null }),
+      })),
+      fetch: () => this.repository.getEvaluations(childId, periodId),
+      failure: (exception) => this.emit(copyEvaluationState(this.state, 'failure', { exception })),
+      success: (evaluations) => this.emit(copyEvaluationState(this.state, 'success', { evaluations })),
+    });
   }
 }

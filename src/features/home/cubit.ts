@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit } from '@/core/state';
+import { Cubit, type LoadState } from '@/core/state';
 import type { AuthenticationRepository } from '@/session/authenticationRepository';
 import type { Profile } from '@/session/models';
 
@@ -7,10 +7,7 @@ import { dropRedirectionOfFailedSwitch } from './redirection';
 
 export type HomeStatus = 'initial' | 'loading' | 'success' | 'failure';
 
-export interface HomeState {
-  readonly status: HomeStatus;
-  readonly exception: AppException | null;
-}
+export type HomeState = LoadState<HomeStatus>;
 
 export const initialHomeState: HomeState = { status: 'initial', exception: null };
 

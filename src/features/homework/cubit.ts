@@ -1,18 +1,15 @@
 import { addCalendarDays } from '@/core/format/days';
 import { deviceNow } from '@/core/format/clock';
-import type { AppException } from '@/core/http/errors';
-import { Cubit } from '@/core/state';
+import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
 import type { Profile } from '@/session/models';
 
 import { sortByDueDate, type HomeWork } from './model';
 import type { HomeWorkRepository } from './repository';
 
-export type HomeWorkStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type HomeWorkStatus = LoadStatus;
 
-export interface HomeWorkState {
-  readonly status: HomeWorkStatus;
-  /** The failure of the last failed load; kept through the loads after it. */
-  readonly exception: AppException | null;
+/** The failure of the last failed load is kept through the loads after it. */
+export interface HomeWorkState extends LoadState<HomeWorkStatus> {
   /** Sorted by due date; none before the first success. */
   readonly homeworks: readonly HomeWork[] | null;
   readonly selectedStudent: number | null;
@@ -25,11 +22,7 @@ export interface HomeWorkState {
 
 /** Every field given as undefined keeps its value. */
 export function copyHomeWorkState(s: HomeWorkState, changes: Partial<HomeWorkState>): HomeWorkState {
-  const pick = <K extends keyof HomeWorkState>(k: K): HomeWorkState[K] => (changes[k] !== undefined ? changes[k] : s[k]) as HomeWorkState[K];
-  return {
-    status: pick('status'), exception: pick('exception'), homeworks: pick('homeworks'), selectedStudent: pick('selectedStudent'),
-    rangeDateStart: pick('rangeDateStart'), rangeDateEnd: pick('rangeDateEnd'), clazzId: pick('clazzId'), levelId: pick('levelId'),
-  };
+  return withGiven(s, changes);
 }
 
 /** The window opens three days back and closes thirty days ahead, at the time of day of `now`. */
@@ -47,8 +40,8 @@ const selectionKey = (s: Pick<HomeWorkState, 'selectedStudent' | 'clazzId' | 'ra
   `${s.selectedStudent}/${s.clazzId}/${s.rangeDateStart.getTime()}/${s.rangeDateEnd.getTime()}`;
 
 export class HomeWorkCubit extends Cubit<HomeWorkState> {
-  /** Counts loads, so that only the answer of the latest one is applied. */
-  private generation = 0;
+  /** Another child or window asked for meanwhile owns the screen: only the answer of the latest load is applied. */
+  private readonly loads = new LatestLoad();
   /** The selection of the list on show. */
   private shownKey: string | null = null;
 
@@ -60,24 +53,27 @@ export class HomeWorkCubit extends Cubit<HomeWorkState> {
   }
 
   async getHomeWorks(clazzId: number, childId: number, levelId: number | null): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(copyHomeWorkState(this.state, {
-      status: 'inProgress', selectedStudent: childId, clazzId, levelId: levelId ?? undefined,
-    }));
-    const key = selectionKey(this.state);
-    const { rangeDateStart, rangeDateEnd } = this.state;
-    const result = await this.repository.getHomeWorks(clazzId, childId, rangeDateStart, rangeDateEnd);
-    // Another child or window asked for meanwhile owns the screen: this answer is not his.
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      // A list of another selection must not stay on screen under this one.
-      const homeworks = this.shownKey === key ? this.state.homeworks : null;
-      if (homeworks === null) this.shownKey = null;
-      this.emit({ ...copyHomeWorkState(this.state, { status: 'failure', exception: result.error }), homeworks });
-      return;
-    }
-    this.shownKey = key;
-    this.emit(copyHomeWorkState(this.state, { status: 'success', homeworks: sortByDueDate(result.value, deviceNow()) }));
+    // The selection this load is for, once its in-progress state is out.
+    let key: string | null = null;
+    await this.loads.run({
+      start: () => {
+        this.emit(copyHomeWorkState(this.state, {
+          status: 'inProgress', selectedStudent: childId, clazzId, levelId: levelId ?? undefined,
+        }));
+        key = selectionKey(this.state);
+      },
+      fetch: () => this.repository.getHomeWorks(clazzId, childId, this.state.rangeDateStart, this.state.rangeDateEnd),
+      failure: (exception) => {
+        // A list of another selection must not stay on screen under this one.
+        const homeworks = this.shownKey === key ? this.state.homeworks : null;
+        if (homeworks === null) this.shownKey = null;
+        this.emit({ ...copyHomeWorkState(this.state, { status: 'failure', exception }), homeworks });
+      },
+      success: (value) => {
+        this.shownKey = key;
+        this.emit(copyHomeWorkState(this.state, { status: 'success', homeworks: sortByDueDate(value, deviceNow()) }));
+      },
+    });
   }
 
   /** Loads again with the same child, class, level and window. */

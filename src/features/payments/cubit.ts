@@ -1,36 +1,28 @@
-import type { AppException } from '@/core/http/errors';
-import type { Result } from '@/core/result';
-import { Cubit } from '@/core/state';
+import { Cubit, LatestLoad, LoadCubit, withPresent, type LoadState, type LoadStatus } from '@/core/state';
 import { platform } from '@/platform/services';
 
 import type { Payment, PaymentConfig, StudentPaymentRecap } from './model';
 import type { PaymentRepository } from './repository';
 
-export type PaymentLoadStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type PaymentLoadStatus = LoadStatus;
 export type PaymentTotalStatus = PaymentLoadStatus;
 export type PaymentStatus = PaymentLoadStatus;
 export type PaymentHistoricStatus = PaymentLoadStatus;
 
-/** A field left out of a copy keeps its value: the last exception and the last data stay. */
-const keep = <T>(given: T | null | undefined, current: T): T => (given === null || given === undefined ? current : given);
+// A field left out of a copy (or given as null) keeps its value: the last exception and the last data stay.
 
-export interface PaymentTotalState {
-  readonly status: PaymentTotalStatus;
-  readonly exception: AppException | null;
+export interface PaymentTotalState extends LoadState<PaymentTotalStatus> {
   readonly recap: PaymentConfig | null;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
 export const PaymentTotalState = {
   initial: (): PaymentTotalState => ({ status: 'initial', exception: null, recap: null }),
-  copyWith: (s: PaymentTotalState, status: PaymentTotalStatus, c: Partial<Omit<PaymentTotalState, 'status'>> = {}): PaymentTotalState => ({
-    status, exception: keep(c.exception, s.exception), recap: keep(c.recap, s.recap),
-  }),
+  copyWith: (s: PaymentTotalState, status: PaymentTotalStatus, c: Partial<Omit<PaymentTotalState, 'status'>> = {}): PaymentTotalState =>
+    ({ ...withPresent(s, c), status }),
 };
 
-export interface PaymentState {
-  readonly status: PaymentStatus;
-  readonly exception: AppException | null;
+export interface PaymentState extends LoadState<PaymentStatus> {
   readonly recaps: readonly StudentPaymentRecap[];
   readonly selectedStudent: number | null;
 }
@@ -38,17 +30,11 @@ export interface PaymentState {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
 export const PaymentState = {
   initial: (): PaymentState => ({ status: 'initial', exception: null, recaps: [], selectedStudent: null }),
-  copyWith: (s: PaymentState, status: PaymentStatus, c: Partial<Omit<PaymentState, 'status'>> = {}): PaymentState => ({
-    status,
-    exception: keep(c.exception, s.exception),
-    recaps: keep(c.recaps, s.recaps),
-    selectedStudent: keep(c.selectedStudent, s.selectedStudent),
-  }),
+  copyWith: (s: PaymentState, status: PaymentStatus, c: Partial<Omit<PaymentState, 'status'>> = {}): PaymentState =>
+    ({ ...withPresent(s, c), status }),
 };
 
-export interface PaymentHistoricState {
-  readonly status: PaymentHistoricStatus;
-  readonly exception: AppException | null;
+export interface PaymentHistoricState extends LoadState<PaymentHistoricStatus> {
   readonly historics: readonly Payment[];
   readonly payment: Payment | null;
 }
@@ -58,34 +44,27 @@ export const PaymentHistoricState = {
   initial: (): PaymentHistoricState => ({ status: 'initial', exception: null, historics: [], payment: null }),
   copyWith: (
     s: PaymentHistoricState, status: PaymentHistoricStatus, c: Partial<Omit<PaymentHistoricState, 'status'>> = {},
-  ): PaymentHistoricState => ({
-    status, exception: keep(c.exception, s.exception), historics: keep(c.historics, s.historics), payment: keep(c.payment, s.payment),
-  }),
+  ): PaymentHistoricState => ({ ...withPresent(s, c), status }),
 };
 
-/** The family's summary for the payment home. */
-export class PaymentTotalCubit extends Cubit<PaymentTotalState> {
+/** The family's summary for the payment home; a failed one stays failed: the screen shows the failure, not figures it never received. */
+export class PaymentTotalCubit extends LoadCubit<PaymentTotalState> {
   constructor(private readonly repository: Pick<PaymentRepository, 'getPaymenTotal'>) {
-    super(PaymentTotalState.initial());
+    super(PaymentTotalState.initial(), PaymentTotalState.copyWith);
   }
 
-  async getPayments(studentIds: readonly number[]): Promise<void> {
-    this.emit(PaymentTotalState.copyWith(this.state, 'inProgress'));
-    const result = await this.repository.getPaymenTotal(studentIds);
-    if (!result.ok) {
-      // The summary stays failed: the screen shows the failure, not figures it never received.
-      this.emit(PaymentTotalState.copyWith(this.state, 'failure', { exception: result.error }));
-      return;
-    }
-    platform().debugLog.print(`Payment summary: paid ${result.value.total.paid}, unpaid ${result.value.total.unpaid}`);
-    this.emit(PaymentTotalState.copyWith(this.state, 'success', { recap: result.value }));
+  getPayments(studentIds: readonly number[]): Promise<void> {
+    return this.load(() => this.repository.getPaymenTotal(studentIds), (recap) => {
+      platform().debugLog.print(`Payment summary: paid ${recap.total.paid}, unpaid ${recap.total.unpaid}`);
+      return { recap };
+    });
   }
 }
 
 /** The per-service recap of the pupil chosen on the services screen. */
 export class PaymentCubit extends Cubit<PaymentState> {
-  /** Counts loads, so that only the answer for the pupil chosen last is applied. */
-  private generation = 0;
+  /** Only the answer for the pupil chosen last is applied. */
+  private readonly loads = new LatestLoad();
 
   constructor(private readonly repository: Pick<PaymentRepository, 'getPayments'>) {
     super(PaymentState.initial());
@@ -102,39 +81,28 @@ export class PaymentCubit extends Cubit<PaymentState> {
   async loadRecaps(): Promise<void> {
     const studentId = this.state.selectedStudent;
     if (studentId === null) return;
-    const generation = ++this.generation;
-    const result = await this.repository.getPayments(studentId);
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.emit(PaymentState.copyWith(this.state, 'failure', { exception: result.error }));
-      return;
-    }
-    platform().debugLog.print(`Payment recaps of ${studentId}: ${result.value.length} services`);
-    this.emit(PaymentState.copyWith(this.state, 'success', { recaps: result.value }));
+    await this.loads.run({
+      fetch: () => this.repository.getPayments(studentId),
+      failure: (exception) => this.emit(PaymentState.copyWith(this.state, 'failure', { exception })),
+      success: (recaps) => {
+        platform().debugLog.print(`Payment recaps of ${studentId}: ${recaps.length} services`);
+        this.emit(PaymentState.copyWith(this.state, 'success', { recaps }));
+      },
+    });
   }
 }
 
 /** The payment history of a set of pupils, or one payment. */
-export class PaymentHistoricCubit extends Cubit<PaymentHistoricState> {
+export class PaymentHistoricCubit extends LoadCubit<PaymentHistoricState> {
   constructor(private readonly repository: Pick<PaymentRepository, 'getHistoric' | 'getPayment'>) {
-    super(PaymentHistoricState.initial());
-  }
-
-  private async run<T>(load: () => Promise<Result<T, AppException>>, apply: (value: T) => Partial<PaymentHistoricState>): Promise<void> {
-    this.emit(PaymentHistoricState.copyWith(this.state, 'inProgress'));
-    const result = await load();
-    if (!result.ok) {
-      this.emit(PaymentHistoricState.copyWith(this.state, 'failure', { exception: result.error }));
-      return;
-    }
-    this.emit(PaymentHistoricState.copyWith(this.state, 'success', apply(result.value)));
+    super(PaymentHistoricState.initial(), PaymentHistoricState.copyWith);
   }
 
   getHistorics(studentIds: readonly number[]): Promise<void> {
-    return this.run(() => this.repository.getHistoric(studentIds), (historics) => ({ historics }));
+    return this.load(() => this.repository.getHistoric(studentIds), (historics) => ({ historics }));
   }
 
   getPayment(paymentId: number): Promise<void> {
-    return this.run(() => this.repository.getPayment(paymentId), (payment) => ({ payment }));
+    return this.load(() => this.repository.getPayment(paymentId), (payment) => ({ payment }));
   }
 }

@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit } from '@/core/state';
+import { Cubit, LatestLoad, withPresent, type LoadState } from '@/core/state';
 import { platform } from '@/platform/services';
 import type { Profile } from '@/session/models';
 
@@ -8,9 +8,7 @@ import type { SurveyRepository } from './repository';
 
 export type SurveyStatus = 'initial' | 'inProgress' | 'success' | 'failure' | 'select';
 
-export interface SurveyState {
-  readonly status: SurveyStatus;
-  readonly exception: AppException | null;
+export interface SurveyState extends LoadState<SurveyStatus> {
   /** Due after the moment of the last split, in urgency order; none before the first success. */
   readonly inProgressSurveys: readonly Survey[] | null;
   /** Due before that moment, in urgency order. */
@@ -29,45 +27,35 @@ type SurveyChanges = Partial<Omit<SurveyState, 'status'>>;
 
 /** Every value not given keeps the old one: no field is cleared once set. */
 export function copySurveyState(state: SurveyState, status: SurveyStatus, changes: SurveyChanges = {}): SurveyState {
-  const keep = <K extends keyof SurveyChanges>(k: K) => (changes[k] ?? state[k]) as SurveyState[K];
-  return {
-    status,
-    exception: keep('exception'),
-    inProgressSurveys: keep('inProgressSurveys'),
-    passedSurveys: keep('passedSurveys'),
-    profile: keep('profile'),
-    selected: keep('selected'),
-  };
+  return { ...withPresent(state, changes), status };
 }
 
 /** The survey screen's lists, in urgency order. */
 export class SurveyCubit extends Cubit<SurveyState> {
-  /** Counts loads, so that only the answer of the latest one is applied. */
-  private generation = 0;
+  /** The reload after an answer sheet closed owns the screen: an older list would undo the answer. */
+  private readonly loads = new LatestLoad();
 
   constructor(private readonly repository: Pick<SurveyRepository, 'getSurveys'>) {
     super(initialSurveyState);
   }
 
   async getSurveys(profile: Profile, options: { selectedSurveyId?: number | null } = {}): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(copySurveyState(this.state, 'inProgress', { profile }));
-    const result = await this.repository.getSurveys(profile);
-    // The reload after an answer sheet closed owns the screen: an older list would undo the answer.
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.emit(copySurveyState(this.state, 'failure', { exception: result.error }));
-      return;
-    }
-    const { inProgress, passed } = splitSurveys(result.value, platform().clock.now());
-    const lists = { inProgressSurveys: inProgress, passedSurveys: passed };
-    const id = options.selectedSurveyId;
-    if (id !== null && id !== undefined) {
-      const selected = [...inProgress, ...passed].find((s) => s.id === id)
-        ?? result.value.find((s) => s.id === id);
-      if (selected) this.emit(copySurveyState(this.state, 'select', { ...lists, selected }));
-    }
-    this.emit(copySurveyState(this.state, 'success', lists));
+    await this.loads.run({
+      start: () => this.emit(copySurveyState(this.state, 'inProgress', { profile })),
+      fetch: () => this.repository.getSurveys(profile),
+      failure: (exception) => this.emit(copySurveyState(this.state, 'failure', { exception })),
+      success: (surveys) => {
+        const { inProgress, passed } = splitSurveys(surveys, platform().clock.now());
+        const lists = { inProgressSurveys: inProgress, passedSurveys: passed };
+        const id = options.selectedSurveyId;
+        if (id !== null && id !== undefined) {
+          const selected = [...inProgress, ...passed].find((s) => s.id === id)
+            ?? surveys.find((s) => s.id === id);
+          if (selected) this.emit(copySurveyState(this.state, 'select', { ...lists, selected }));
+        }
+        this.emit(copySurveyState(this.state, 'success', lists));
+      },
+    });
   }
 }
 

@@ -1,19 +1,16 @@
 import { deviceNow } from '@/core/format/clock';
 import { addCalendarDays, calendarDayNumber, startOfLocalDay } from '@/core/format/days';
 import type { AppException } from '@/core/http/errors';
-import { Cubit } from '@/core/state';
+import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
 import { platform } from '@/platform/services';
 import type { Profile } from '@/session/models';
 
 import type { Seance } from './model';
 import type { PlaningRepository } from './repository';
 
-export type PlaningStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type PlaningStatus = LoadStatus;
 
-export interface PlaningState {
-  readonly status: PlaningStatus;
-  /** The failure of the last failed load. */
-  readonly exception: AppException | null;
+export interface PlaningState extends LoadState<PlaningStatus> {
   /** The lessons of the day shown, earliest first; none before the first answer for this selection. */
   readonly seances: readonly Seance[] | null;
   /** The day shown, at 00:00 local time. */
@@ -35,16 +32,7 @@ export interface PlaningChanges {
 
 /** Keeps every field that is not given. */
 export function copyPlaningState(state: PlaningState, changes: PlaningChanges): PlaningState {
-  const keep = <K extends keyof PlaningState>(k: K): PlaningState[K] =>
-    (changes[k] !== undefined ? changes[k] : state[k]) as PlaningState[K];
-  return {
-    status: keep('status'),
-    exception: keep('exception'),
-    seances: keep('seances'),
-    selectedDate: keep('selectedDate'),
-    selectedStudent: keep('selectedStudent'),
-    clazz: keep('clazz'),
-  };
+  return withGiven(state, changes);
 }
 
 /** Nothing loaded, today shown. */
@@ -62,8 +50,8 @@ const sameSelection = (a: Selection | null, b: Selection): boolean =>
 
 /** The timetable of one child's class, one day at a time. */
 export class PlaningCubit extends Cubit<PlaningState> {
-  /** Counts loads, so that only the answer of the latest one is applied. */
-  private generation = 0;
+  /** Another child or day asked for meanwhile owns the screen: only the answer of the latest load is applied. */
+  private readonly loads = new LatestLoad();
   /** The child, class and day whose lessons `seances` holds. */
   private loadedFor: Selection | null = null;
 
@@ -85,23 +73,21 @@ export class PlaningCubit extends Cubit<PlaningState> {
   }
 
   async getPlaning(childId: number, classId: number): Promise<void> {
-    const generation = ++this.generation;
     const selection = this.selection({ selectedStudent: childId, clazz: classId });
-    this.emit(copyPlaningState(this.state, {
-      status: 'inProgress', selectedStudent: childId, clazz: classId, seances: this.seancesFor(selection),
-    }));
-    const result = await this.repository.getPlaning(classId, this.state.selectedDate);
-    // Another child or day was asked for meanwhile: this answer is not the screen's any more.
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.emit(copyPlaningState(this.state, { status: 'failure', exception: result.error }));
-      return;
-    }
-    const { debugLog } = platform();
-    debugLog.print('------------------------------');
-    debugLog.print(String(result.value.length));
-    this.loadedFor = selection;
-    this.emit(copyPlaningState(this.state, { status: 'success', seances: result.value }));
+    await this.loads.run({
+      start: () => this.emit(copyPlaningState(this.state, {
+        status: 'inProgress', selectedStudent: childId, clazz: classId, seances: this.seancesFor(selection),
+      })),
+      fetch: () => this.repository.getPlaning(classId, this.state.selectedDate),
+      failure: (exception) => this.emit(copyPlaningState(this.state, { status: 'failure', exception })),
+      success: (seances) => {
+        const { debugLog } = platform();
+        debugLog.print('------------------------------');
+        debugLog.print(String(seances.length));
+        this.loadedFor = selection;
+        this.emit(copyPlaningState(this.state, { status: 'success', seances }));
+      },
+    });
   }
 
   /** Loads the shown day again when a child and a class are chosen. */
