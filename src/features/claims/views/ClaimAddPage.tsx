@@ -1,14 +1,14 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getErrorMessage, loadingErrorMessage } from '@/core/http/errors';
 import { pop } from '@/core/navigation/navigation';
-import { addBackPressListener } from '@/core/navigation/backPress';
+import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { dialogs } from '@/core/ui/dialogController';
 import { Icon } from '@/core/ui/icons';
 import { LoadFailed } from '@/core/ui/LoadFailed';
@@ -83,7 +83,6 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
   const categories = useCubitState(categoryCubit);
   const response = useCubitState(responseCubit);
   const { language, tr } = useLanguage();
-  const insets = useSafeAreaInsets();
   const [step, setStep] = useState(0);
   const [category, setCategory] = useState<ClaimCategory | null>(null);
   const [description, setDescription] = useState('');
@@ -91,13 +90,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
     if (step > 0) setStep(step - 1);
     else pop();
   };
-  useEffect(() => {
-    const sub = addBackPressListener(() => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  });
+  useBackPress(back);
 
   useCubitListener(responseCubit, (s) => {
     if (s.status === 'success') {
@@ -229,12 +222,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
 
   return (
     <View style={styles.page} testID="claim_add_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="claim_add_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
-        <Text style={styles.title}>{tr('Nouvelle réclamation', 'New claim')}</Text>
-      </View>
+      <BackAppBar title={tr('Nouvelle réclamation', 'New claim')} onBack={back} backTestID="claim_add_back" />
       <View style={styles.band}>
         <View style={styles.disc}>
           <Text style={styles.discText} testID="claim_step_counter">{`${step + 1} / 3`}</Text>
@@ -253,9 +241,6 @@ const shadow = { shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 4, s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
   band: { height: 70, backgroundColor: AppTheme.divider, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   disc: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   discText: { fontWeight: 'bold' },

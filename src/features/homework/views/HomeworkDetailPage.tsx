@@ -7,11 +7,11 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { deviceNow } from '@/core/format/clock';
 import { capitalizeFirstWord } from '@/core/format/text';
 import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
-import { addBackPressListener } from '@/core/navigation/backPress';
+import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { CommonUtils } from '@/core/ui/links';
 import { HomeworkAttachmentBar } from '@/documents/AttachmentBar';
 import { DocumentCubit } from '@/documents/cubit';
@@ -95,13 +95,7 @@ function HomeworkDetailMainPage(): React.JSX.Element {
   }, [cubit]);
   // Taken once, when the page shows: a later drawing of this page (its due-date timer) must not
   // put it back in front of the response editor pushed above it, whose exit check comes first.
-  useEffect(() => {
-    const sub = addBackPressListener(() => {
-      leave();
-      return true;
-    });
-    return () => sub.remove();
-  }, [leave]);
+  useBackPress(leave, [leave]);
   // A page left open across the deadline switches its button when the deadline passes.
   const due = homework?.dueDate?.getTime() ?? null;
   useEffect(() => {
@@ -127,12 +121,13 @@ function HomeworkDetailMainPage(): React.JSX.Element {
   };
   return (
     <View style={styles.page} testID="homework_detail_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={leave} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="homework_detail_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
-        <Text style={styles.appTitle} numberOfLines={1} testID="homework_detail_topic">{homework.topic.name ?? ''}</Text>
-      </View>
+      <BackAppBar
+        title={homework.topic.name ?? ''}
+        onBack={leave}
+        backTestID="homework_detail_back"
+        titleTestID="homework_detail_topic"
+        titleFit="oneLine"
+      />
       <View style={styles.header}>
         <Text style={styles.headerTitle} testID="homework_detail_title">{detailTitle(homework.title)}</Text>
         <Text style={[styles.dueLine, { color: getHomeWorkColor(homework) ?? AppTheme.text }]} testID="homework_detail_due">
@@ -186,9 +181,6 @@ export default function HomeworkDetailView({ homework, childId, levelId }: Homew
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  appTitle: { color: '#ffffff', fontSize: 20, fontWeight: '500', flexShrink: 1 },
   header: { backgroundColor: AppTheme.divider, padding: 12, gap: 6 },
   headerTitle: { fontSize: 18, fontWeight: 'bold', color: GlobalTheme.primaryColor },
   dueLine: { textAlign: 'center', fontStyle: 'italic' },
