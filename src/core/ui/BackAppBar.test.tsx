@@ -37,7 +37,7 @@ describe('BackAppBar', () => {
       </BackAppBar>,
     );
     const row = screen.getByTestId('title').parent?.parent;
-    const ids = (row?.children ?? []).map((c) => (typeof c === 'string' ? c : c.props.testID));
+    const ids = (row?.children ?? []).map((c: string | { props: { testID?: string } }) => (typeof c === 'string' ? c : c.props.testID));
     expect(ids.indexOf('info')).toBeGreaterThan(ids.indexOf('title'));
     expect(screen.getByText('Réclamation')).toBeTruthy();
   });

@@ -8,6 +8,7 @@ import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { ActionButton } from '@/core/ui/ActionButton';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { dialogs } from '@/core/ui/dialogController';
 import { Icon } from '@/core/ui/icons';
@@ -168,16 +169,15 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
           />
           <Text style={styles.counter} testID="claim_description_counter">{`${description.length}/${DESCRIPTION_MAX_LENGTH}`}</Text>
         </View>
-        <Pressable
-          style={styles.validate}
+        <ActionButton
+          label={tr('Valider', 'Validate')}
           onPress={() => {
             if (descriptionIsValid(description)) setStep(2);
           }}
-          accessibilityRole="button"
+          style={styles.validate}
+          labelStyle={styles.validateText}
           testID="claim_description_validate"
-        >
-          <Text style={styles.validateText}>{tr('Valider', 'Validate')}</Text>
-        </Pressable>
+        />
       </ScrollView>
     );
   } else {
@@ -206,16 +206,15 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
           </View>
         </View>
         {/* Once the claim went through, a second one is never sent: the button says so. */}
-        <Pressable
-          style={[styles.validate, response.status === 'success' && styles.validateDisabled]}
+        <ActionButton
+          label={tr('Valider', 'Validate')}
           onPress={submit}
-          disabled={response.status === 'success'}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: response.status === 'success' }}
+          enabled={response.status !== 'success'}
+          disabledLook="greyed"
+          style={styles.validate}
+          labelStyle={styles.validateText}
           testID="claim_submit"
-        >
-          <Text style={[styles.validateText, response.status === 'success' && styles.validateTextDisabled]}>{tr('Valider', 'Validate')}</Text>
-        </Pressable>
+        />
       </ScrollView>
     );
   }
@@ -255,10 +254,8 @@ const styles = StyleSheet.create({
   cardHeaderText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
   input: { minHeight: 110, paddingVertical: 12, paddingLeft: TextFieldTheme.paddingLeft, paddingRight: TextFieldTheme.paddingRight, textAlignVertical: 'top', fontSize: 15 },
   counter: { alignSelf: 'flex-end', padding: 8, color: '#757575' },
-  validate: { height: 45, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  validateText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
-  validateDisabled: { backgroundColor: GlobalTheme.greyColor },
-  validateTextDisabled: { color: '#00000061' },
+  validate: { height: 45, borderRadius: 6 },
+  validateText: { fontSize: 17 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   summaryText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   pencil: { backgroundColor: GlobalTheme.secondaryColor, borderRadius: 18, padding: 8 },

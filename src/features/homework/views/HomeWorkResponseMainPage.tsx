@@ -10,6 +10,7 @@ import { useBackPress } from '@/core/navigation/useBackPress';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { ActionButton } from '@/core/ui/ActionButton';
 import { AdaptiveAction } from '@/core/ui/AdaptiveAction';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { dialogs } from '@/core/ui/dialogController';
@@ -102,16 +103,14 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
         </View>
       )}
       <View style={{ paddingBottom: insets.bottom }}>
-        <Pressable
-          style={[styles.save, !cubit.canSave && styles.saveDisabled]}
-          disabled={!cubit.canSave}
+        <ActionButton
+          label={text('Enregistrer', 'Save')}
           onPress={() => void cubit.save()}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !cubit.canSave }}
+          enabled={cubit.canSave}
+          style={styles.save}
+          labelStyle={styles.saveText}
           testID="homework_save"
-        >
-          <Text style={styles.saveText}>{text('Enregistrer', 'Save')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -126,9 +125,8 @@ const styles = StyleSheet.create({
   uploadIcon: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
   editor: { flex: 1 },
   editorContent: { padding: 10 },
-  save: { height: 50, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center' },
-  saveDisabled: { opacity: 0.4 },
-  saveText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  save: { height: 50 },
+  saveText: { fontSize: 16 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '85%', maxWidth: 360 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10 },

@@ -11,6 +11,7 @@ import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { ActionButton } from '@/core/ui/ActionButton';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { CommonUtils } from '@/core/ui/links';
 import { HomeworkAttachmentBar } from '@/documents/AttachmentBar';
@@ -148,13 +149,21 @@ function HomeworkDetailMainPage(): React.JSX.Element {
       </ScrollView>
       <View style={[styles.bottom, { marginBottom: 10 + insets.bottom }]}>
         {action === 'respond' ? (
-          <Pressable style={styles.button} onPress={() => void respond()} accessibilityRole="button" testID="homework_respond">
-            <Text style={styles.buttonText}>{tr('Répondre', 'Respond')}</Text>
-          </Pressable>
+          <ActionButton
+            label={tr('Répondre', 'Respond')}
+            onPress={() => void respond()}
+            style={styles.button}
+            labelStyle={styles.buttonText}
+            testID="homework_respond"
+          />
         ) : action === 'result' ? (
-          <Pressable style={styles.button} onPress={() => setSheetOpen(true)} accessibilityRole="button" testID="homework_result">
-            <Text style={styles.buttonText}>{tr('Résultat', 'Result')}</Text>
-          </Pressable>
+          <ActionButton
+            label={tr('Résultat', 'Result')}
+            onPress={() => setSheetOpen(true)}
+            style={styles.button}
+            labelStyle={styles.buttonText}
+            testID="homework_result"
+          />
         ) : null}
       </View>
       {sheetOpen && state.selectedStudent !== null ? (
@@ -187,8 +196,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bodyContent: { padding: 16, gap: 16 },
   bottom: { height: 50, marginHorizontal: 10 },
-  button: { flex: 1, backgroundColor: GlobalTheme.secondaryColor, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  button: { flex: 1, borderRadius: 6 },
+  buttonText: { fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {

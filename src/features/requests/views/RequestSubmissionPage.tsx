@@ -7,6 +7,7 @@ import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { ActionButton } from '@/core/ui/ActionButton';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import { imageAsset } from '@/core/ui/imageAssets';
 import { LoadFailed } from '@/core/ui/LoadFailed';
@@ -226,9 +227,7 @@ function RecapView({ onEdit, onValidate }: { readonly onEdit: (page: number) => 
       <View style={{ height: 30 }} />
       {card(tr('Type de demande', 'Request type'), state.type?.name ?? '', 1, 'request_recap_type')}
       <View style={{ height: 50 }} />
-      <Pressable onPress={onValidate} style={styles.validate} accessibilityRole="button" testID="request_validate">
-        <Text style={styles.validateLabel}>{tr('Valider', 'Validate')}</Text>
-      </Pressable>
+      <ActionButton label={tr('Valider', 'Validate')} onPress={onValidate} style={styles.validate} labelStyle={styles.validateLabel} testID="request_validate" />
     </View>
   );
 }
@@ -262,6 +261,6 @@ const styles = StyleSheet.create({
   recapLabel: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
   recapRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   recapValue: { flex: 1, fontSize: 16, fontWeight: '500' },
-  validate: { height: 45, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center' },
-  validateLabel: { color: '#ffffff', fontWeight: 'bold', fontSize: 17 },
+  validate: { height: 45 },
+  validateLabel: { fontSize: 17 },
 });
