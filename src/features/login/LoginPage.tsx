@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthenticationRepository } from '@/app/authenticationRepositoryContext';
 import { LocalUtils, resolveLanguage } from '@/app/locale/localUtils';
+import { AuthLowerBlock, useUpperBlockHeight } from '@/core/forms/AuthLayout';
 import { AppException, ExceptionType, loadingErrorMessage } from '@/core/http/errors';
 import { pushPage } from '@/core/navigation';
 import { snackBarError } from '@/core/ui/snackBarController';
@@ -13,7 +14,6 @@ import { ConfigUtils } from '@/session/configUtils';
 
 import { LoginCubit } from './cubit';
 import { prefetchSignedInCode } from './prefetchSignedInCode';
-import { AuthLowerBlock, useUpperBlockHeight } from './views/AuthLayout';
 import { LoginForm, LoginFormProvider } from './views/LoginForm';
 
 /** The recovery screens load with the signed-in chunk, on first use. */

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthenticationRepository } from '@/app/authenticationRepositoryContext';
 import { AppBloc } from '@/app/appBloc';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
-import { AuthLowerBlock, useUpperBlockHeight } from '@/features/login/views/AuthLayout';
+import { AuthLowerBlock, useUpperBlockHeight } from '@/core/forms/AuthLayout';
 
 import { ResetPasswordCubit } from './cubit';
 import { ResetPasswordForm } from './views/ResetPasswordForm';
