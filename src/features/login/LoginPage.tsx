@@ -1,9 +1,8 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthenticationRepository } from '@/app/authenticationRepositoryContext';
 import { LocalUtils, resolveLanguage } from '@/app/locale/localUtils';
+import { AuthPage, useUpperBlockHeight } from '@/core/forms/AuthLayout';
 import { AppException, ExceptionType, loadingErrorMessage } from '@/core/http/errors';
 import { pushPage } from '@/core/navigation';
 import { snackBarError } from '@/core/ui/snackBarController';
@@ -13,7 +12,6 @@ import { ConfigUtils } from '@/session/configUtils';
 
 import { LoginCubit } from './cubit';
 import { prefetchSignedInCode } from './prefetchSignedInCode';
-import { AuthLowerBlock, useUpperBlockHeight } from './views/AuthLayout';
 import { LoginForm, LoginFormProvider } from './views/LoginForm';
 
 /** The recovery screens load with the signed-in chunk, on first use. */
@@ -33,7 +31,7 @@ export function LoginPage(): React.ReactNode {
   const upperHeight = useUpperBlockHeight();
   useEffect(prefetchSignedInCode, []);
   return (
-    <View style={styles.page} testID="login_page">
+    <AuthPage testID="login_page" image="assets/images/auth/bglogin.png">
       <LoginFormProvider
         create={() =>
           new LoginCubit({
@@ -43,15 +41,8 @@ export function LoginPage(): React.ReactNode {
           })
         }
       >
-        <SafeAreaView edges={['top', 'left', 'right']}>
-          <LoginForm upperHeight={upperHeight} onForgotPassword={openRecovery} />
-        </SafeAreaView>
+        <LoginForm upperHeight={upperHeight} onForgotPassword={openRecovery} />
       </LoginFormProvider>
-      <AuthLowerBlock image="assets/images/auth/bglogin.png" />
-    </View>
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

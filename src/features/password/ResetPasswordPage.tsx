@@ -1,11 +1,9 @@
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthenticationRepository } from '@/app/authenticationRepositoryContext';
 import { AppBloc } from '@/app/appBloc';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
-import { AuthLowerBlock, useUpperBlockHeight } from '@/features/login/views/AuthLayout';
+import { AuthPage, useUpperBlockHeight } from '@/core/forms/AuthLayout';
 
 import { ResetPasswordCubit } from './cubit';
 import { ResetPasswordForm } from './views/ResetPasswordForm';
@@ -28,17 +26,10 @@ export function ResetPasswordPage(): React.ReactNode {
     [cubit],
   );
   return (
-    <View style={styles.page} testID="reset_password_page">
+    <AuthPage testID="reset_password_page" image="assets/images/auth/secure.png">
       <CubitProvider type={ResetPasswordCubit} value={cubit}>
-        <SafeAreaView edges={['top', 'left', 'right']}>
-          <ResetPasswordForm upperHeight={upperHeight} />
-        </SafeAreaView>
+        <ResetPasswordForm upperHeight={upperHeight} />
       </CubitProvider>
-      <AuthLowerBlock image="assets/images/auth/secure.png" />
-    </View>
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-});

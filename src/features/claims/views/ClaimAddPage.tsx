@@ -1,14 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getErrorMessage, loadingErrorMessage } from '@/core/http/errors';
 import { pop } from '@/core/navigation/navigation';
-import { addBackPressListener } from '@/core/navigation/backPress';
+import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { ActionButton } from '@/core/ui/ActionButton';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { dialogs } from '@/core/ui/dialogController';
 import { Icon } from '@/core/ui/icons';
 import { LoadFailed } from '@/core/ui/LoadFailed';
@@ -83,7 +84,6 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
   const categories = useCubitState(categoryCubit);
   const response = useCubitState(responseCubit);
   const { language, tr } = useLanguage();
-  const insets = useSafeAreaInsets();
   const [step, setStep] = useState(0);
   const [category, setCategory] = useState<ClaimCategory | null>(null);
   const [description, setDescription] = useState('');
@@ -91,13 +91,7 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
     if (step > 0) setStep(step - 1);
     else pop();
   };
-  useEffect(() => {
-    const sub = addBackPressListener(() => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  });
+  useBackPress(back);
 
   useCubitListener(responseCubit, (s) => {
     if (s.status === 'success') {
@@ -175,16 +169,15 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
           />
           <Text style={styles.counter} testID="claim_description_counter">{`${description.length}/${DESCRIPTION_MAX_LENGTH}`}</Text>
         </View>
-        <Pressable
-          style={styles.validate}
+        <ActionButton
+          label={tr('Valider', 'Validate')}
           onPress={() => {
             if (descriptionIsValid(description)) setStep(2);
           }}
-          accessibilityRole="button"
+          style={styles.validate}
+          labelStyle={styles.validateText}
           testID="claim_description_validate"
-        >
-          <Text style={styles.validateText}>{tr('Valider', 'Validate')}</Text>
-        </Pressable>
+        />
       </ScrollView>
     );
   } else {
@@ -213,28 +206,22 @@ export function ClaimAddMainPage({ userId }: { readonly userId: number }): React
           </View>
         </View>
         {/* Once the claim went through, a second one is never sent: the button says so. */}
-        <Pressable
-          style={[styles.validate, response.status === 'success' && styles.validateDisabled]}
+        <ActionButton
+          label={tr('Valider', 'Validate')}
           onPress={submit}
-          disabled={response.status === 'success'}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: response.status === 'success' }}
+          enabled={response.status !== 'success'}
+          disabledLook="greyed"
+          style={styles.validate}
+          labelStyle={styles.validateText}
           testID="claim_submit"
-        >
-          <Text style={[styles.validateText, response.status === 'success' && styles.validateTextDisabled]}>{tr('Valider', 'Validate')}</Text>
-        </Pressable>
+        />
       </ScrollView>
     );
   }
 
   return (
     <View style={styles.page} testID="claim_add_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="claim_add_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
-        <Text style={styles.title}>{tr('Nouvelle réclamation', 'New claim')}</Text>
-      </View>
+      <BackAppBar title={tr('Nouvelle réclamation', 'New claim')} onBack={back} backTestID="claim_add_back" />
       <View style={styles.band}>
         <View style={styles.disc}>
           <Text style={styles.discText} testID="claim_step_counter">{`${step + 1} / 3`}</Text>
@@ -253,9 +240,6 @@ const shadow = { shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 4, s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
   band: { height: 70, backgroundColor: AppTheme.divider, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   disc: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   discText: { fontWeight: 'bold' },
@@ -270,10 +254,8 @@ const styles = StyleSheet.create({
   cardHeaderText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
   input: { minHeight: 110, paddingVertical: 12, paddingLeft: TextFieldTheme.paddingLeft, paddingRight: TextFieldTheme.paddingRight, textAlignVertical: 'top', fontSize: 15 },
   counter: { alignSelf: 'flex-end', padding: 8, color: '#757575' },
-  validate: { height: 45, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
-  validateText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
-  validateDisabled: { backgroundColor: GlobalTheme.greyColor },
-  validateTextDisabled: { color: '#00000061' },
+  validate: { height: 45, borderRadius: 6 },
+  validateText: { fontSize: 17 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   summaryText: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   pencil: { backgroundColor: GlobalTheme.secondaryColor, borderRadius: 18, padding: 8 },

@@ -13,7 +13,7 @@ import { canPop, pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme, TextFieldTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import RenderHtml from '@/core/ui/RenderHtml';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { buildHandle } from '@/features/attendance/views/AbsenceList';
@@ -256,13 +256,7 @@ export default function ClaimChat(): React.JSX.Element {
   const claim = state.claim;
   return (
     <View style={styles.page} testID="claim_chat">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        {canPop() ? (
-          <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="chat_back">
-            <Icon name="arrow-back" color="#ffffff" />
-          </Pressable>
-        ) : null}
-        <Text style={styles.title}>{tr('Réclamation', 'Claim')}</Text>
+      <BackAppBar title={tr('Réclamation', 'Claim')} onBack={() => pop()} backTestID="chat_back" showBack={canPop()} titleFit="fill">
         <Pressable
           onPress={() => {
             if (!claim) return;
@@ -276,7 +270,7 @@ export default function ClaimChat(): React.JSX.Element {
         >
           <ClaimIcon name="info" color={AppTheme.divider} cutoutColor={GlobalTheme.primaryColor} testID="chat_info_icon" />
         </Pressable>
-      </View>
+      </BackAppBar>
       <FlatList
         style={styles.list}
         data={state.comments}
@@ -377,9 +371,6 @@ function InfoSheet({ claim, language, width, onClose }: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500' },
   list: { flex: 1 },
   listContent: { paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },

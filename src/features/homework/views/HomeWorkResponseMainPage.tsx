@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,13 +6,14 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { getErrorMessage } from '@/core/http/errors';
 import { tr } from '@/core/i18n/tr';
 import { canPop, pop } from '@/core/navigation/navigation';
-import { addBackPressListener } from '@/core/navigation/backPress';
+import { useBackPress } from '@/core/navigation/useBackPress';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { ActionButton } from '@/core/ui/ActionButton';
 import { AdaptiveAction } from '@/core/ui/AdaptiveAction';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { dialogs } from '@/core/ui/dialogController';
-import { Icon } from '@/core/ui/icons';
 import { Loader } from '@/core/ui/Loader';
 import { snackBar, snackBarError } from '@/core/ui/snackBarController';
 import { platform } from '@/platform/services';
@@ -69,13 +70,7 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
     }
     if (await confirmExit(text)) back();
   };
-  useEffect(() => {
-    const sub = addBackPressListener(() => {
-      void leave();
-      return true;
-    });
-    return () => sub.remove();
-  });
+  useBackPress(() => void leave());
   const pick = async () => {
     const picked = await platform().documentPicker.pick().catch(() => null);
     if (picked && picked.length > 0) cubit.addFiles(picked);
@@ -83,12 +78,7 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="homework_response_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => void leave()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="homework_response_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
-        <Text style={styles.title}>{text('Réponse', 'Response')}</Text>
-      </View>
+      <BackAppBar title={text('Réponse', 'Response')} onBack={() => void leave()} backTestID="homework_response_back" />
       {state.status === 'inProgress' ? (
         <Loader testID="homework_response_loader" />
       ) : (
@@ -113,16 +103,14 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
         </View>
       )}
       <View style={{ paddingBottom: insets.bottom }}>
-        <Pressable
-          style={[styles.save, !cubit.canSave && styles.saveDisabled]}
-          disabled={!cubit.canSave}
+        <ActionButton
+          label={text('Enregistrer', 'Save')}
           onPress={() => void cubit.save()}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !cubit.canSave }}
+          enabled={cubit.canSave}
+          style={styles.save}
+          labelStyle={styles.saveText}
           testID="homework_save"
-        >
-          <Text style={styles.saveText}>{text('Enregistrer', 'Save')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -130,9 +118,6 @@ export function HomeWorkResponseMainPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
   upload: { backgroundColor: AppTheme.divider, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
   uploadLabel: { fontWeight: 'bold', color: GlobalTheme.primaryColor },
@@ -140,9 +125,8 @@ const styles = StyleSheet.create({
   uploadIcon: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
   editor: { flex: 1 },
   editorContent: { padding: 10 },
-  save: { height: 50, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center' },
-  saveDisabled: { opacity: 0.4 },
-  saveText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  save: { height: 50 },
+  saveText: { fontSize: 16 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '85%', maxWidth: 360 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10 },

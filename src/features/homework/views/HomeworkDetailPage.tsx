@@ -7,11 +7,12 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { deviceNow } from '@/core/format/clock';
 import { capitalizeFirstWord } from '@/core/format/text';
 import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
-import { addBackPressListener } from '@/core/navigation/backPress';
+import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
+import { ActionButton } from '@/core/ui/ActionButton';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { CommonUtils } from '@/core/ui/links';
 import { HomeworkAttachmentBar } from '@/documents/AttachmentBar';
 import { DocumentCubit } from '@/documents/cubit';
@@ -95,13 +96,7 @@ function HomeworkDetailMainPage(): React.JSX.Element {
   }, [cubit]);
   // Taken once, when the page shows: a later drawing of this page (its due-date timer) must not
   // put it back in front of the response editor pushed above it, whose exit check comes first.
-  useEffect(() => {
-    const sub = addBackPressListener(() => {
-      leave();
-      return true;
-    });
-    return () => sub.remove();
-  }, [leave]);
+  useBackPress(leave, [leave]);
   // A page left open across the deadline switches its button when the deadline passes.
   const due = homework?.dueDate?.getTime() ?? null;
   useEffect(() => {
@@ -127,12 +122,13 @@ function HomeworkDetailMainPage(): React.JSX.Element {
   };
   return (
     <View style={styles.page} testID="homework_detail_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={leave} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="homework_detail_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
-        <Text style={styles.appTitle} numberOfLines={1} testID="homework_detail_topic">{homework.topic.name ?? ''}</Text>
-      </View>
+      <BackAppBar
+        title={homework.topic.name ?? ''}
+        onBack={leave}
+        backTestID="homework_detail_back"
+        titleTestID="homework_detail_topic"
+        titleFit="oneLine"
+      />
       <View style={styles.header}>
         <Text style={styles.headerTitle} testID="homework_detail_title">{detailTitle(homework.title)}</Text>
         <Text style={[styles.dueLine, { color: getHomeWorkColor(homework) ?? AppTheme.text }]} testID="homework_detail_due">
@@ -153,13 +149,21 @@ function HomeworkDetailMainPage(): React.JSX.Element {
       </ScrollView>
       <View style={[styles.bottom, { marginBottom: 10 + insets.bottom }]}>
         {action === 'respond' ? (
-          <Pressable style={styles.button} onPress={() => void respond()} accessibilityRole="button" testID="homework_respond">
-            <Text style={styles.buttonText}>{tr('Répondre', 'Respond')}</Text>
-          </Pressable>
+          <ActionButton
+            label={tr('Répondre', 'Respond')}
+            onPress={() => void respond()}
+            style={styles.button}
+            labelStyle={styles.buttonText}
+            testID="homework_respond"
+          />
         ) : action === 'result' ? (
-          <Pressable style={styles.button} onPress={() => setSheetOpen(true)} accessibilityRole="button" testID="homework_result">
-            <Text style={styles.buttonText}>{tr('Résultat', 'Result')}</Text>
-          </Pressable>
+          <ActionButton
+            label={tr('Résultat', 'Result')}
+            onPress={() => setSheetOpen(true)}
+            style={styles.button}
+            labelStyle={styles.buttonText}
+            testID="homework_result"
+          />
         ) : null}
       </View>
       {sheetOpen && state.selectedStudent !== null ? (
@@ -186,17 +190,14 @@ export default function HomeworkDetailView({ homework, childId, levelId }: Homew
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  appTitle: { color: '#ffffff', fontSize: 20, fontWeight: '500', flexShrink: 1 },
   header: { backgroundColor: AppTheme.divider, padding: 12, gap: 6 },
   headerTitle: { fontSize: 18, fontWeight: 'bold', color: GlobalTheme.primaryColor },
   dueLine: { textAlign: 'center', fontStyle: 'italic' },
   body: { flex: 1 },
   bodyContent: { padding: 16, gap: 16 },
   bottom: { height: 50, marginHorizontal: 10 },
-  button: { flex: 1, backgroundColor: GlobalTheme.secondaryColor, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  button: { flex: 1, borderRadius: 6 },
+  buttonText: { fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {

@@ -2,31 +2,17 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { getErrorMessage } from '@/core/http/errors';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
-import { AppTheme, GlobalTheme } from '@/core/theme';
+import { CountryChooser } from '@/core/forms/countryChooser';
+import { PasswordField, PhoneRow } from '@/core/forms/fields';
+import { RoundedSubmitButton } from '@/core/forms/submitButton';
+import { useFailureSnackBar } from '@/core/forms/useFailureSnackBar';
+import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
+import { AppTheme } from '@/core/theme';
 import { imageAsset } from '@/core/ui/imageAssets';
-import { CircularProgress } from '@/core/ui/Loader';
-import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
-import { StyledDropdownButton } from '@/core/ui/StyledDropdownButton';
 import { getAppLogoUrl } from '@/images/imageUrls';
 import { ConfigUtils } from '@/session/configUtils';
-import { Config } from '@/session/config';
 
 import { LoginCubit } from '../cubit';
-import { PasswordField, PhoneRow } from './fields';
-import { flagEmoji } from './flag';
-
-/** A country of the chooser: its flag, a gap and its name. */
-export function configLabel(config: Config): string {
-  const flag = flagEmoji(config.countryIsoCode);
-  return flag ? `${flag}  ${config.countryName}` : config.countryName;
-}
-
-/** The entry of `configs` equal to `chosen`: the chooser compares its items by identity. */
-export function matchingConfig(configs: readonly Config[], chosen: Config | null): Config | null {
-  return chosen ? (configs.find((c) => Config.equals(c, chosen)) ?? null) : null;
-}
 
 function ConfigChooser(): React.JSX.Element | null {
   const cubit = useCubit(LoginCubit);
@@ -35,15 +21,11 @@ function ConfigChooser(): React.JSX.Element | null {
   const configs = ConfigUtils.getConfigs();
   if (configs.length <= 1) return null;
   return (
-    <StyledDropdownButton<Config>
-      testID="country_chooser"
+    <CountryChooser
+      configs={configs}
+      chosen={selectedConfig}
       hint="Dans quel pays se trouve votre école ?"
-      value={matchingConfig(configs, selectedConfig)}
-      items={configs.map((c) => ({ value: c, label: configLabel(c) }))}
       onChanged={(c) => void cubit.selectConfig(c)}
-      buttonWidth={1000}
-      dropdownWidth={1000}
-      itemHeight={50}
     />
   );
 }
@@ -70,35 +52,23 @@ function PasswordInput(): React.JSX.Element {
 function LoginButton(): React.JSX.Element {
   const cubit = useCubit(LoginCubit);
   const { status, isValid } = useCubitState(cubit);
-  if (status === 'inProgress' || status === 'success') {
-    return (
-      <View style={styles.progress} testID="login_progress">
-        <CircularProgress color={AppTheme.primary} trackColor="transparent" />
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <RoundedSubmitButton
       testID="login_button"
-      accessibilityRole="button"
-      disabled={!isValid}
-      accessibilityState={{ disabled: !isValid }}
+      label="Accéder à mon compte"
+      enabled={isValid}
       onPress={() => void cubit.logInWithCredentials()}
-      style={[styles.button, !isValid && styles.buttonDisabled]}
-    >
-      <Text style={[styles.buttonText, !isValid && styles.buttonTextDisabled]}>Accéder à mon compte</Text>
-    </Pressable>
+      busy={status === 'inProgress' || status === 'success'}
+      progressTestID="login_progress"
+      style={styles.button}
+    />
   );
 }
 
 export function LoginForm(props: { onForgotPassword: () => void; upperHeight: number }): React.JSX.Element {
   const { language, tr } = useLanguage();
   const cubit = useCubit(LoginCubit);
-  useCubitListener(
-    cubit,
-    (state) => snackBar(getErrorMessage(state.exception, language, "Echec d'autehntification"), 'error-outline', SNACK_BAR_RED),
-    (_prev, current) => current.status === 'failure',
-  );
+  useFailureSnackBar(cubit, language, "Echec d'autehntification");
   const logo = imageAsset(getAppLogoUrl());
   return (
     <View style={[styles.upper, { height: props.upperHeight }]}>
@@ -134,16 +104,5 @@ const styles = StyleSheet.create({
   fieldsContent: { paddingBottom: 4 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
   forgotText: { color: AppTheme.primaryLight, fontSize: 14 },
-  progress: { alignItems: 'center', justifyContent: 'center', height: 48 },
-  button: {
-    marginTop: 6,
-    height: 48,
-    borderRadius: 40,
-    backgroundColor: GlobalTheme.secondaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { backgroundColor: '#e0e0e0' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
-  buttonTextDisabled: { color: '#9e9e9e' },
+  button: { marginTop: 6 },
 });

@@ -1,15 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { sentenceCase } from '@/core/format/text';
-import { getErrorMessage } from '@/core/http/errors';
-import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
-import { AppTheme, GlobalTheme } from '@/core/theme';
+import { PasswordField } from '@/core/forms/fields';
+import { RoundedSubmitButton } from '@/core/forms/submitButton';
+import { useFailureSnackBar } from '@/core/forms/useFailureSnackBar';
+import { useCubit, useCubitState } from '@/core/state/react';
+import { AppTheme } from '@/core/theme';
 import { imageAsset } from '@/core/ui/imageAssets';
-import { CircularProgress } from '@/core/ui/Loader';
-import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
-import { PasswordField } from '@/features/login/views/fields';
 import { DocumentUtils } from '@/images/documentUtils';
 
 import { ResetPasswordCubit } from '../cubit';
@@ -47,36 +46,22 @@ function ResetPasswordButton(): React.JSX.Element {
   const cubit = useCubit(ResetPasswordCubit);
   const { status, isValid } = useCubitState(cubit);
   const { tr } = useLanguage();
-  if (status === 'inProgress') {
-    return (
-      <View style={styles.progress} testID="reset_password_progress">
-        <CircularProgress color={AppTheme.primary} trackColor="transparent" />
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <RoundedSubmitButton
       testID="loginForm_continue_raisedButton"
-      accessibilityRole="button"
-      disabled={!isValid}
-      accessibilityState={{ disabled: !isValid }}
+      label={tr('Changer de mot de passe', 'Change Password')}
+      enabled={isValid}
       onPress={() => void cubit.resetPassword()}
-      style={[styles.button, !isValid && styles.buttonDisabled]}
-    >
-      <Text style={[styles.buttonText, !isValid && styles.buttonTextDisabled]}>{tr('Changer de mot de passe', 'Change Password')}</Text>
-    </Pressable>
+      busy={status === 'inProgress'}
+      progressTestID="reset_password_progress"
+    />
   );
 }
 
 export function ResetPasswordForm(props: { upperHeight: number }): React.JSX.Element {
   const cubit = useCubit(ResetPasswordCubit);
   const { language, tr } = useLanguage();
-  useCubitListener(
-    cubit,
-    (state) =>
-      snackBar(getErrorMessage(state.exception, language, tr("Échec d'authentification", 'Authentication Failure')), 'error-outline', SNACK_BAR_RED),
-    (_prev, current) => current.status === 'failure',
-  );
+  useFailureSnackBar(cubit, language, tr("Échec d'authentification", 'Authentication Failure'));
   const logo = imageAsset(DocumentUtils.getAppLogoUrl());
   return (
     <View style={[styles.upper, { height: props.upperHeight }]}>
@@ -100,15 +85,4 @@ const styles = StyleSheet.create({
   head: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 12 },
   logo: { height: 150, width: '100%' },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: AppTheme.text },
-  progress: { alignItems: 'center', justifyContent: 'center', height: 48 },
-  button: {
-    height: 48,
-    borderRadius: 40,
-    backgroundColor: GlobalTheme.secondaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { backgroundColor: '#e0e0e0' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
-  buttonTextDisabled: { color: '#9e9e9e' },
 });

@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
+import { CountryChooser } from '@/core/forms/countryChooser';
+import { PhoneRow } from '@/core/forms/fields';
+import { RoundedSubmitButton } from '@/core/forms/submitButton';
 import { pop } from '@/core/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { AppTheme, GlobalTheme } from '@/core/theme';
+import { AppTheme } from '@/core/theme';
 import { imageAsset } from '@/core/ui/imageAssets';
-import { StyledDropdownButton } from '@/core/ui/StyledDropdownButton';
-import { configLabel, matchingConfig } from '@/features/login/views/LoginForm';
-import { PhoneRow } from '@/features/login/views/fields';
 import { DocumentUtils } from '@/images/documentUtils';
 import type { Config } from '@/session/config';
 
@@ -21,19 +21,15 @@ function ConfigInput(props: { configs: readonly Config[] }): React.JSX.Element {
   const selected = useCubitState(configCubit);
   const { tr } = useLanguage();
   return (
-    <StyledDropdownButton<Config>
-      testID="country_chooser"
+    <CountryChooser
+      configs={props.configs}
+      chosen={selected}
       hint={tr('Dans quel pays se trouve votre école ?', 'What Country Is Your School In?')}
-      value={matchingConfig(props.configs, selected)}
-      items={props.configs.map((c) => ({ value: c, label: configLabel(c) }))}
       onChanged={(c) => {
         void configCubit.selectConfig(c);
         // The code applies at once; the stored choice follows when written.
         cubit.countryCodeChanged(c.countryCode);
       }}
-      buttonWidth={1000}
-      dropdownWidth={1000}
-      itemHeight={50}
       itemPadding={12}
     />
   );
@@ -59,20 +55,14 @@ function SendCodeButton(): React.JSX.Element {
   const cubit = useCubit(ForgetPasswordCubit);
   const { status, isValid } = useCubitState(cubit);
   const { tr } = useLanguage();
-  const enabled = status !== 'inProgress' && isValid;
   return (
-    <Pressable
+    <RoundedSubmitButton
       testID="send_code_button"
-      accessibilityRole="button"
-      disabled={!enabled}
-      accessibilityState={{ disabled: !enabled }}
+      label={tr('Envoyer le code de réinitialisation', 'Send Reset Code')}
+      enabled={status !== 'inProgress' && isValid}
       onPress={() => void cubit.sendResetCode()}
-      style={[styles.button, !enabled && styles.buttonDisabled]}
-    >
-      <Text style={[styles.buttonText, !enabled && styles.buttonTextDisabled]}>
-        {tr('Envoyer le code de réinitialisation', 'Send Reset Code')}
-      </Text>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
@@ -116,15 +106,5 @@ const styles = StyleSheet.create({
   hintText: { color: '#ffffff', fontSize: 14 },
   login: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
   loginText: { color: AppTheme.primaryLight, fontSize: 14 },
-  button: {
-    height: 48,
-    borderRadius: 40,
-    backgroundColor: GlobalTheme.secondaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  buttonDisabled: { backgroundColor: '#e0e0e0' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
-  buttonTextDisabled: { color: '#9e9e9e' },
+  button: { paddingHorizontal: 12 },
 });

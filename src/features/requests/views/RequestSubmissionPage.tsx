@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { pop } from '@/core/navigation/navigation';
-import { addBackPressListener } from '@/core/navigation/backPress';
+import { useBackPress } from '@/core/navigation/useBackPress';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
+import { ActionButton } from '@/core/ui/ActionButton';
+import { BackAppBar } from '@/core/ui/BackAppBar';
 import { imageAsset } from '@/core/ui/imageAssets';
 import { LoadFailed } from '@/core/ui/LoadFailed';
 import { Loader } from '@/core/ui/Loader';
@@ -65,7 +65,6 @@ export function RequestSubmissionMainPage({ students, parentId }: { readonly stu
   const submission = useCubit(RequestSubmissionCubit);
   const state = useCubitState(submission);
   const { language, tr } = useLanguage();
-  const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
   // A request that could not be sent says so; the summary shows again with both choices.
   useCubitListener(submission, (s) => {
@@ -92,23 +91,12 @@ export function RequestSubmissionMainPage({ students, parentId }: { readonly stu
     if (pageRef.current > 0) setPage(pageRef.current - 1);
     else pop();
   }, []);
-  useEffect(() => {
-    const sub = addBackPressListener(() => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  }, [back]);
+  useBackPress(back, [back]);
 
   const step = STEPS(tr)[page];
   return (
     <View style={styles.page} testID="request_wizard">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={back} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="request_wizard_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>{tr('Nouvelle demande', 'New request')}</Text>
-      </View>
+      <BackAppBar title={tr('Nouvelle demande', 'New request')} onBack={back} backTestID="request_wizard_back" titleFit="oneLine" />
       <View style={styles.band}>
         <View style={styles.counter}><Text style={styles.counterText} testID="request_wizard_counter">{`${page + 1} / 3`}</Text></View>
         <View style={{ width: platform().screen.width() * 0.8, flexShrink: 1 }}>
@@ -239,18 +227,13 @@ function RecapView({ onEdit, onValidate }: { readonly onEdit: (page: number) => 
       <View style={{ height: 30 }} />
       {card(tr('Type de demande', 'Request type'), state.type?.name ?? '', 1, 'request_recap_type')}
       <View style={{ height: 50 }} />
-      <Pressable onPress={onValidate} style={styles.validate} accessibilityRole="button" testID="request_validate">
-        <Text style={styles.validateLabel}>{tr('Valider', 'Validate')}</Text>
-      </Pressable>
+      <ActionButton label={tr('Valider', 'Validate')} onPress={onValidate} style={styles.validate} labelStyle={styles.validateLabel} testID="request_validate" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500', flexShrink: 1 },
   band: { height: 70, backgroundColor: AppTheme.divider, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   counter: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   counterText: { fontWeight: 'bold' },
@@ -278,6 +261,6 @@ const styles = StyleSheet.create({
   recapLabel: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
   recapRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   recapValue: { flex: 1, fontSize: 16, fontWeight: '500' },
-  validate: { height: 45, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center' },
-  validateLabel: { color: '#ffffff', fontWeight: 'bold', fontSize: 17 },
+  validate: { height: 45 },
+  validateLabel: { fontSize: 17 },
 });

@@ -9,6 +9,7 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '@/core
 import { AppTheme } from '@/core/theme/appTheme';
 import { argbToCss } from '@/core/theme/colors';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { ActionButton } from '@/core/ui/ActionButton';
 import { DragHandle } from '@/core/ui/DragHandle';
 import { Loader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
@@ -93,16 +94,7 @@ export function SurveyAnswerForm({ onClose }: { readonly onClose: () => void }):
           </ScrollView>
         )}
       </View>
-      <Pressable
-        onPress={() => void cubit.save()}
-        disabled={!enabled}
-        style={[styles.validate, enabled ? null : styles.validateOff]}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-        testID="survey_validate"
-      >
-        <Text style={styles.validateLabel}>{tr('Valider', 'Validate')}</Text>
-      </Pressable>
+      <ActionButton label={tr('Valider', 'Validate')} onPress={() => void cubit.save()} enabled={enabled} style={styles.validate} testID="survey_validate" />
     </View>
   );
 }
@@ -177,7 +169,5 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: '#e0e0e0', overflow: 'hidden', marginTop: 8, marginRight: 8 },
   progress: { height: 8, backgroundColor: GlobalTheme.primaryColor },
   rate: { marginTop: 8, color: '#000000' },
-  validate: { height: 50, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center' },
-  validateOff: { opacity: 0.4 },
-  validateLabel: { color: '#ffffff', fontWeight: 'bold' },
+  validate: { height: 50 },
 });

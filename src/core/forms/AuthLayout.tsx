@@ -12,6 +12,19 @@ export function useUpperBlockHeight(): number {
 }
 
 /**
+ * The page of the sign-in and the password change: the form (`children`) inside the top safe
+ * area, over the lower block with `image`, on white.
+ */
+export function AuthPage(props: { testID: string; image: string; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <SafeAreaView edges={['top', 'left', 'right']}>{props.children}</SafeAreaView>
+      <AuthLowerBlock image={props.image} />
+    </View>
+  );
+}
+
+/**
  * The lower block of the sign-in and password forms: the picture in a 180-point band at the top
  * and the version line near the bottom, on the primary colour.
  */
@@ -28,6 +41,7 @@ export function AuthLowerBlock(props: { image: string }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
   lower: { flex: 1, marginTop: 5, backgroundColor: AppTheme.primary },
   band: { height: 180, width: '100%', alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTy
 import { digitsOnly, phoneFieldText } from '@/core/forms/inputs';
 import { AppTheme, TextFieldTheme } from '@/core/theme';
 
-import { Glyph } from './icons';
+import { Glyph } from './glyphs';
 
 // The outline shows the focus: the browser's own ring around the text would draw it twice.
 const WEB_NO_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
