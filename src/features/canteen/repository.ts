@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { CanteenDataSource } from './datasource';
@@ -12,15 +12,9 @@ export class CanteenRepository {
   ) {}
 
   async getCanteenMenu(day: Date): Promise<Result<CanteenMenu[], AppException>> {
-    let menus: CanteenMenu[];
-    try {
-      menus = await this.dataSource.getCanteenMenu(day);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+    const result = await attempt(() => this.dataSource.getCanteenMenu(day));
     // The menus are not tied to a child: every canteen badge of this school goes.
-    void this.notifications.removeAllNotifications('CANTEEN').catch(() => undefined);
-    return ok(menus);
+    if (result.ok) void this.notifications.removeAllNotifications('CANTEEN').catch(() => undefined);
+    return result;
   }
 }

@@ -1,18 +1,9 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, unit, type Result, type Unit } from '@/core/result';
+import { attempt, unit, type Result, type Unit } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { ClaimDataSource } from './datasource';
 import type { Claim, ClaimCategory, ClaimComment } from './model';
-
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
-}
 
 export class ClaimRepository {
   constructor(

@@ -1,6 +1,5 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
 import { decodeJsonBytes } from '@/core/http/decode';
-import { toAppException } from '@/core/http/mapper';
+import { RemoteDataSource } from '@/core/http/remote';
 import { platform } from '@/platform/services';
 import { ConfigUtils } from '@/session/configUtils';
 
@@ -17,22 +16,7 @@ export interface CourseSessionDeps {
   apiUrl(): string;
 }
 
-export class CourseDataSourceImpl implements CourseDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: CourseSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class CourseDataSourceImpl extends RemoteDataSource<CourseSessionDeps> implements CourseDataSource {
   buildSearchRequest(classId: number, page: number, topicId: number | null): SearchCourse {
     return SearchCourse.of(classId, page, topicId);
   }

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { EvaluationDataSource } from './datasource';
@@ -12,15 +12,9 @@ export class EvaluationRepository {
   ) {}
 
   async getEvaluations(childId: number, periodId: number): Promise<Result<Evaluation[], AppException>> {
-    let evaluations: Evaluation[];
-    try {
-      evaluations = await this.dataSource.getEvaluations(childId, periodId);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+    const result = await attempt(() => this.dataSource.getEvaluations(childId, periodId));
     // The child's evaluations have been seen: his badges go (and those naming no child).
-    void this.notifications.removeNotifications('EVALUATION', childId).catch(() => undefined);
-    return ok(evaluations);
+    if (result.ok) void this.notifications.removeNotifications('EVALUATION', childId).catch(() => undefined);
+    return result;
   }
 }

@@ -1,18 +1,9 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { HomeworkDataSource } from './datasource';
 import type { HomeWork, HomeworkFile, HomeworkResponse } from './model';
-
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
-}
 
 export class HomeWorkRepository {
   constructor(

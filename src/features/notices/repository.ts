@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { NoticeDataSource } from './datasource';
@@ -12,15 +12,9 @@ export class NoticeRepository {
   ) {}
 
   async getNotices(childId: number): Promise<Result<Notice[], AppException>> {
-    let notices: Notice[];
-    try {
-      notices = await this.dataSource.getNotices(childId);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+    const result = await attempt(() => this.dataSource.getNotices(childId));
     // The child's notices have been seen: his notice badges go (and those naming no child).
-    void this.notifications.removeNotifications('NOTICE', childId).catch(() => undefined);
-    return ok(notices);
+    if (result.ok) void this.notifications.removeNotifications('NOTICE', childId).catch(() => undefined);
+    return result;
   }
 }

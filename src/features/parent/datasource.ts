@@ -1,7 +1,8 @@
-import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
+import { checkAnswer } from '@/core/http/answer';
+import type { HttpResponse } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';
-import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { AppException, ExceptionType } from '@/core/http/errors';
+import { RemoteDataSource } from '@/core/http/remote';
 import type { PickedPhoto } from '@/platform/types';
 import { currentTenant } from '@/session/authUtils';
 import { ConfigUtils } from '@/session/configUtils';
@@ -45,22 +46,7 @@ export class StaleSchoolAnswer extends AppException {
   }
 }
 
-export class ParentDataSourceImpl implements ParentDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: ParentSessionDeps,
-  ) {}
-
-  private async send(init: Parameters<HttpClient['request']>[0]): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class ParentDataSourceImpl extends RemoteDataSource<ParentSessionDeps> implements ParentDataSource {
   async getParent(): Promise<ParentStudent> {
     const tenant = this.session.tenantId();
     const url = `${this.session.apiUrl()}/mobile/parent/${this.session.schoolYear()}`;
@@ -73,8 +59,7 @@ export class ParentDataSourceImpl implements ParentDataSource {
    * now in use keeps its own disabled features and configuration.
    */
   async parseParentResponse(response: HttpResponse, tenant: string = this.session.tenantId()): Promise<ParentStudent> {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
+    checkAnswer(response);
     let data: ParentStudent;
     try {
       data = decodeBody(parentStudentSchema, response.body);

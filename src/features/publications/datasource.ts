@@ -1,6 +1,5 @@
-import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
 import { decodeJsonBytes, decodeWith } from '@/core/http/decode';
-import { toAppException } from '@/core/http/mapper';
+import { RemoteDataSource } from '@/core/http/remote';
 import { platform } from '@/platform/services';
 import { ConfigUtils } from '@/session/configUtils';
 
@@ -18,14 +17,7 @@ export interface EventSessionDeps {
   apiUrl(): string;
 }
 
-export class EventDataSourceImpl implements EventDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: EventSessionDeps,
-  ) {}
-
+export class EventDataSourceImpl extends RemoteDataSource<EventSessionDeps> implements EventDataSource {
   /** Each class once, at its first place; pages of twenty. */
   buildSearchRequest(classIds: readonly number[], page: number): SearchEvent {
     return { classIds: [...new Set(classIds)], page, size: EVENT_PAGE_SIZE };
@@ -33,14 +25,9 @@ export class EventDataSourceImpl implements EventDataSource {
 
   async getEvents(classIds: readonly number[], page: number, _size: number): Promise<EventPageResult> {
     const url = `${this.session.apiUrl()}/event/mobile/search`;
-    let response: HttpResponse;
-    try {
-      response = await this.client.request({
-        method: 'POST', url, body: JSON.stringify(this.buildSearchRequest(classIds, page)), contentType: 'application/json',
-      });
-    } catch (e) {
-      throw toAppException(e);
-    }
+    const response = await this.send(() => ({
+      method: 'POST', url, body: JSON.stringify(this.buildSearchRequest(classIds, page)), contentType: 'application/json',
+    }));
     // Every answer the client lets through is read; one that cannot be read is DESERIALIZATION,
     // which the feed shows like any other failure.
     const json = decodeJsonBytes(response.body);

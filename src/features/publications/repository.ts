@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { EventDataSource } from './datasource';
@@ -16,15 +16,9 @@ export class EventRepositoryImpl implements EventRepository {
   ) {}
 
   async getEvents(classIds: readonly number[], page: number, size: number): Promise<Result<EventPageResult, AppException>> {
-    let result: EventPageResult;
-    try {
-      result = await this.dataSource.getEvents(classIds, page, size);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+    const result = await attempt(() => this.dataSource.getEvents(classIds, page, size));
     // Every page that arrives clears the school's publication badges, the later pages included.
-    void this.notifications.removeAllNotifications('EVENT').catch(() => undefined);
-    return ok(result);
+    if (result.ok) void this.notifications.removeAllNotifications('EVENT').catch(() => undefined);
+    return result;
   }
 }

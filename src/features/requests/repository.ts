@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, unit, type Result, type Unit } from '@/core/result';
+import { attempt, ok, unit, type Result, type Unit } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 import type { Profile } from '@/session/models';
 
@@ -10,15 +10,6 @@ export interface RequestRepository {
   getRequests(profile: Profile): Promise<Result<Request[], AppException>>;
   getRequestType(): Promise<Result<RequestType[], AppException>>;
   addRequest(request: Request): Promise<Result<Unit, AppException>>;
-}
-
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
 }
 
 export class RequestRepositoryImpl implements RequestRepository {

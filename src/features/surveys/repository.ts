@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 import type { Profile } from '@/session/models';
 
@@ -10,15 +10,6 @@ export interface SurveyRepository {
   getSurveys(profile: Profile): Promise<Result<Survey[], AppException>>;
   getSurveyAnswer(surveyId: number): Promise<Result<SurveyAnswer | null, AppException>>;
   saveSurveyAnswer(answer: SurveyAnswer): Promise<Result<SurveyWithAnswer, AppException>>;
-}
-
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
 }
 
 export class SurveyRepositoryImpl implements SurveyRepository {

@@ -1,7 +1,5 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest, localDateTimeKey, searchDateTimeValue } from '@/features/search';
 import { ConfigUtils } from '@/session/configUtils';
 import { getSchoolYear } from '@/session/schoolYear';
@@ -32,22 +30,7 @@ export function windowEnd(day: Date): Date {
   return end;
 }
 
-export class PlaningDataSourceImpl implements PlaningDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: PlaningSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class PlaningDataSourceImpl extends RemoteDataSource<PlaningSessionDeps> implements PlaningDataSource {
   /** `day` is the day shown, at 00:00. */
   buildSearchRequest(classId: number, day: Date): SearchRequest {
     return SearchRequest.of(
@@ -68,10 +51,8 @@ export class PlaningDataSourceImpl implements PlaningDataSource {
     return this.parsePlaning(response);
   }
 
-  parsePlaning(response: Pick<HttpResponse, 'status' | 'body'>): Seance[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(seanceListSchema, response.body)];
+  parsePlaning(response: Answer): Seance[] {
+    return [...decodeAnswer(response, seanceListSchema)];
   }
 }
 
