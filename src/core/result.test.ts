@@ -22,4 +22,26 @@ describe('a data-layer call as a result', () => {
     const fault = new TypeError('x is undefined');
     await expect(attempt(() => Promise.reject(fault))).rejects.toBe(fault);
   });
+
+  describe('with a follow-up of success', () => {
+    it('starts it with the value once the call has succeeded, without waiting for it', async () => {
+      const started: number[][] = [];
+      const result = await attempt(() => Promise.resolve([4, 2]), (value) => {
+        started.push(value);
+        return new Promise<never>(() => undefined);
+      });
+      expect(result).toEqual({ ok: true, value: [4, 2] });
+      expect(started).toEqual([[4, 2]]);
+    });
+
+    it('keeps the value when the follow-up fails', async () => {
+      await expect(attempt(() => Promise.resolve(1), () => Promise.reject(new Error('store full')))).resolves.toEqual({ ok: true, value: 1 });
+    });
+
+    it('does not start it when the call failed', async () => {
+      const followUp = jest.fn(() => Promise.resolve());
+      await expect(attempt(() => Promise.reject(failure), followUp)).resolves.toEqual({ ok: false, error: failure });
+      expect(followUp).not.toHaveBeenCalled();
+    });
+  });
 });

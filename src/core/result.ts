@@ -17,12 +17,20 @@ export function fold<T, E, R>(r: Result<T, E>, onError: (e: E) => R, onValue: (v
 /**
  * A data-layer call as a `Result`: its value, or the `AppException` it failed with. Anything else
  * it throws is a fault of the app, not a failure of the server, and is thrown again.
+ * `afterSuccess` (a badge removal, a cache eviction) starts once the call has succeeded, with its
+ * value; the result waits for it no more than for its failure.
  */
-export async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
+export async function attempt<T>(
+  run: () => Promise<T>,
+  afterSuccess?: (value: T) => Promise<unknown>,
+): Promise<Result<T, AppException>> {
+  let value: T;
   try {
-    return ok(await run());
+    value = await run();
   } catch (e) {
     if (e instanceof AppException) return err(e);
     throw e;
   }
+  if (afterSuccess) void afterSuccess(value).catch(() => undefined);
+  return ok(value);
 }

@@ -11,10 +11,8 @@ export class AbsenceRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getAbsences(childId: number): Promise<Result<Absence[], AppException>> {
-    const result = await attempt(() => this.dataSource.getAbsences(childId));
+  getAbsences(childId: number): Promise<Result<Absence[], AppException>> {
     // The child's records have been seen: his attendance badges go (and those naming no child).
-    if (result.ok) void this.notifications.removeNotifications('ABSENCE', childId).catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getAbsences(childId), () => this.notifications.removeNotifications('ABSENCE', childId));
   }
 }

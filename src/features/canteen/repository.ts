@@ -11,10 +11,8 @@ export class CanteenRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  async getCanteenMenu(day: Date): Promise<Result<CanteenMenu[], AppException>> {
-    const result = await attempt(() => this.dataSource.getCanteenMenu(day));
+  getCanteenMenu(day: Date): Promise<Result<CanteenMenu[], AppException>> {
     // The menus are not tied to a child: every canteen badge of this school goes.
-    if (result.ok) void this.notifications.removeAllNotifications('CANTEEN').catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getCanteenMenu(day), () => this.notifications.removeAllNotifications('CANTEEN'));
   }
 }

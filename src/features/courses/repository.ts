@@ -11,10 +11,11 @@ export class CourseRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getCourses(classId: number, page: number, topicId: number | null, childId: number): Promise<Result<CoursePageResult, AppException>> {
-    const result = await attempt(() => this.dataSource.getCourses(classId, page, COURSE_PAGE_SIZE, topicId));
+  getCourses(classId: number, page: number, topicId: number | null, childId: number): Promise<Result<CoursePageResult, AppException>> {
     // Every page shown counts as seen: the child's course badges go (and those naming no child).
-    if (result.ok) void this.notifications.removeNotifications('COURSE', childId).catch(() => undefined);
-    return result;
+    return attempt(
+      () => this.dataSource.getCourses(classId, page, COURSE_PAGE_SIZE, topicId),
+      () => this.notifications.removeNotifications('COURSE', childId),
+    );
   }
 }

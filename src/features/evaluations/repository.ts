@@ -11,10 +11,11 @@ export class EvaluationRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getEvaluations(childId: number, periodId: number): Promise<Result<Evaluation[], AppException>> {
-    const result = await attempt(() => this.dataSource.getEvaluations(childId, periodId));
+  getEvaluations(childId: number, periodId: number): Promise<Result<Evaluation[], AppException>> {
     // The child's evaluations have been seen: his badges go (and those naming no child).
-    if (result.ok) void this.notifications.removeNotifications('EVALUATION', childId).catch(() => undefined);
-    return result;
+    return attempt(
+      () => this.dataSource.getEvaluations(childId, periodId),
+      () => this.notifications.removeNotifications('EVALUATION', childId),
+    );
   }
 }

@@ -11,11 +11,12 @@ export class HomeWorkRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getHomeWorks(clazzId: number, childId: number, start: Date, end: Date): Promise<Result<HomeWork[], AppException>> {
-    const result = await attempt(() => this.dataSource.getStudentHomeworks(clazzId, start, end, childId));
+  getHomeWorks(clazzId: number, childId: number, start: Date, end: Date): Promise<Result<HomeWork[], AppException>> {
     // The child's homework has been seen: his homework badges go (and those naming no child).
-    if (result.ok) void this.notifications.removeNotifications('HOMEWORK', childId).catch(() => undefined);
-    return result;
+    return attempt(
+      () => this.dataSource.getStudentHomeworks(clazzId, start, end, childId),
+      () => this.notifications.removeNotifications('HOMEWORK', childId),
+    );
   }
 
   getHomeworkResponse(homeworkId: number, childId: number): Promise<Result<HomeworkResponse | null, AppException>> {

@@ -11,10 +11,8 @@ export class NoticeRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getNotices(childId: number): Promise<Result<Notice[], AppException>> {
-    const result = await attempt(() => this.dataSource.getNotices(childId));
+  getNotices(childId: number): Promise<Result<Notice[], AppException>> {
     // The child's notices have been seen: his notice badges go (and those naming no child).
-    if (result.ok) void this.notifications.removeNotifications('NOTICE', childId).catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getNotices(childId), () => this.notifications.removeNotifications('NOTICE', childId));
   }
 }

@@ -18,10 +18,11 @@ export class ParentRepository {
     return attempt(() => this.dataSource.getParent());
   }
 
-  async uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<ParentStudent, AppException>> {
-    const result = await attempt(() => this.dataSource.uploadImage(photo, userId));
+  uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<ParentStudent, AppException>> {
     // The server may keep the file name, so the old picture would still be served from the caches.
-    if (result.ok) void this.evictProfilePicture(result.value.parent?.profilePath ?? null).catch(() => undefined);
-    return result;
+    return attempt(
+      () => this.dataSource.uploadImage(photo, userId),
+      (data) => this.evictProfilePicture(data.parent?.profilePath ?? null),
+    );
   }
 }

@@ -11,12 +11,10 @@ export class PaymentRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  private async call<T>(load: () => Promise<T>, clearsBadges: boolean): Promise<Result<T, AppException>> {
-    const result = await attempt(load);
+  private call<T>(load: () => Promise<T>, clearsBadges: boolean): Promise<Result<T, AppException>> {
     // Whatever pupil or payment was shown, the school's payment badges go; the removal logs its
     // own failures and never changes the result.
-    if (result.ok && clearsBadges) void this.notifications.removeAllNotifications('PAYMENT').catch(() => undefined);
-    return result;
+    return attempt(load, clearsBadges ? () => this.notifications.removeAllNotifications('PAYMENT') : undefined);
   }
 
   getPayments(studentId: number): Promise<Result<StudentPaymentRecap[], AppException>> {

@@ -15,10 +15,11 @@ export class EventRepositoryImpl implements EventRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  async getEvents(classIds: readonly number[], page: number, size: number): Promise<Result<EventPageResult, AppException>> {
-    const result = await attempt(() => this.dataSource.getEvents(classIds, page, size));
+  getEvents(classIds: readonly number[], page: number, size: number): Promise<Result<EventPageResult, AppException>> {
     // Every page that arrives clears the school's publication badges, the later pages included.
-    if (result.ok) void this.notifications.removeAllNotifications('EVENT').catch(() => undefined);
-    return result;
+    return attempt(
+      () => this.dataSource.getEvents(classIds, page, size),
+      () => this.notifications.removeAllNotifications('EVENT'),
+    );
   }
 }

@@ -21,10 +21,8 @@ export class RelaunchRepository {
     return attempt(() => this.dataSource.countNotYetSeenRelaunches(this.schoolYear()));
   }
 
-  async getRelaunches(): Promise<Result<Relaunch[], AppException>> {
-    const result = await attempt(() => this.dataSource.getRelaunches(this.schoolYear()));
-    if (result.ok) this.clearBadges();
-    return result;
+  getRelaunches(): Promise<Result<Relaunch[], AppException>> {
+    return attempt(() => this.dataSource.getRelaunches(this.schoolYear()), () => this.notifications.removeAllNotifications('RELAUNCH'));
   }
 
   /** Opening one reminder clears the reminder badges first, whatever comes of its load. */

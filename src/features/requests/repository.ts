@@ -18,11 +18,9 @@ export class RequestRepositoryImpl implements RequestRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  async getRequests(profile: Profile): Promise<Result<Request[], AppException>> {
-    const result = await attempt(() => this.dataSource.getRequests(profile));
+  getRequests(profile: Profile): Promise<Result<Request[], AppException>> {
     // The list has been seen: every request badge of this school goes.
-    if (result.ok) void this.notifications.removeAllNotifications('REQUEST').catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getRequests(profile), () => this.notifications.removeAllNotifications('REQUEST'));
   }
 
   getRequestType(): Promise<Result<RequestType[], AppException>> {

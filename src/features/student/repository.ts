@@ -18,10 +18,11 @@ export class StudentRepository {
     return attempt(() => this.dataSource.getStudent());
   }
 
-  async uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<StudentState, AppException>> {
-    const result = await attempt(() => this.dataSource.uploadImage(photo, userId));
+  uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<StudentState, AppException>> {
     // The server may keep the file name, so the old picture would still be served from the caches.
-    if (result.ok) void this.evictProfilePicture(result.value.student.profilePath).catch(() => undefined);
-    return result;
+    return attempt(
+      () => this.dataSource.uploadImage(photo, userId),
+      (data) => this.evictProfilePicture(data.student.profilePath),
+    );
   }
 }

@@ -18,11 +18,9 @@ export class SurveyRepositoryImpl implements SurveyRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  async getSurveys(profile: Profile): Promise<Result<Survey[], AppException>> {
-    const result = await attempt(() => this.dataSource.getSurveys(profile));
+  getSurveys(profile: Profile): Promise<Result<Survey[], AppException>> {
     // The surveys have been seen: every survey badge of this school goes.
-    if (result.ok) void this.notifications.removeAllNotifications('SURVEY').catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getSurveys(profile), () => this.notifications.removeAllNotifications('SURVEY'));
   }
 
   getSurveyAnswer(surveyId: number): Promise<Result<SurveyAnswer | null, AppException>> {
