@@ -3,8 +3,7 @@ import { z } from 'zod';
 import { decodeWith } from '@/core/http/decode';
 import { Civility } from '@/features/search';
 import { topicSchema, type Topic } from '@/features/topics/model';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalInt, optionalText } from '@/shared/models/json';
+import { isoDateTime, optionalInt, optionalText } from '@/shared/models/json';
 
 /** One lesson of a class's timetable. */
 export interface Seance {
@@ -20,15 +19,6 @@ export interface Seance {
   /** The address of the lesson's video call. */
   readonly url: string | null;
 }
-
-const lessonTime = z.string().transform((text, ctx): Date => {
-  const parsed = parseIsoDateTime(text);
-  if (parsed === null) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-    return z.NEVER;
-  }
-  return parsed;
-});
 
 const civility = z
   .string()
@@ -48,8 +38,8 @@ export const seanceSchema: z.ZodType<Seance, unknown> = z
     id: optionalInt,
     topic: topicSchema.nullish().transform((t) => t ?? null),
     teacher: z.object({ firstName: z.string(), lastName: z.string(), civility }),
-    start: lessonTime,
-    end: lessonTime,
+    start: isoDateTime,
+    end: isoDateTime,
     url: optionalText,
   })
   .transform((j): Seance => ({
