@@ -1,9 +1,7 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
 import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
-import { ConfigUtils } from '@/session/configUtils';
-import { canMarkFeatureIsReaded } from '@/session/featureUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { readMarkingSession, type ReadMarkingSession } from '@/session/dataSourceSession';
 
 import { absenceListSchema, type Absence } from './model';
 
@@ -14,14 +12,7 @@ export interface AbsenceDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface AbsenceSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-  /** Whether the stored session's profile sends read marks (a parent's). */
-  canMarkFeatureIsReaded(): boolean;
-}
+export type AbsenceSessionDeps = ReadMarkingSession;
 
 export class AbsenceDataSourceImpl extends RemoteDataSource<AbsenceSessionDeps> implements AbsenceDataSource {
   buildSearchRequest(childId: number): SearchRequest {
@@ -54,8 +45,4 @@ export class AbsenceDataSourceImpl extends RemoteDataSource<AbsenceSessionDeps> 
 }
 
 /** The session stores as the app keeps them. */
-export const absenceSessionDeps: AbsenceSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-  canMarkFeatureIsReaded: () => canMarkFeatureIsReaded(),
-};
+export const absenceSessionDeps: AbsenceSessionDeps = readMarkingSession;

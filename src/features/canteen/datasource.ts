@@ -1,10 +1,10 @@
 import { format as formatDate } from 'date-fns/format';
 
 import { decodeAnswer, type Answer } from '@/core/http/answer';
-import { RemoteDataSource } from '@/core/http/remote';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import { localDateKey, SearchCriteria, SearchOperation, SearchRequest, searchDateTimeValue } from '@/features/search';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { canteenMenuListSchema, type CanteenMenu } from './model';
 
@@ -13,10 +13,7 @@ export interface CanteenDataSource {
   getCanteenMenu(day: Date): Promise<CanteenMenu[]>;
 }
 
-export interface CanteenSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type CanteenSessionDeps = ApiSession;
 
 export class CanteenDataSourceImpl extends RemoteDataSource<CanteenSessionDeps> implements CanteenDataSource {
   /** The day's published menus: the date field equal to the day at 00:00, and the status. */
@@ -42,6 +39,4 @@ export class CanteenDataSourceImpl extends RemoteDataSource<CanteenSessionDeps> 
   }
 }
 
-export const canteenSessionDeps: CanteenSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const canteenSessionDeps: CanteenSessionDeps = apiSession;

@@ -1,9 +1,9 @@
 import { decodeAnswer } from '@/core/http/answer';
 import type { HttpRequestInit, HttpResponse } from '@/core/http/client';
 import { decodeUtf8 } from '@/core/http/decode';
-import { RemoteDataSource } from '@/core/http/remote';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import {
   Claim, ClaimComment, claimCategoryListSchema, claimCommentListSchema, claimListSchema, ratingText,
@@ -20,10 +20,7 @@ export interface ClaimDataSource {
   addClaimComment(comment: ClaimComment): Promise<void>;
 }
 
-export interface ClaimSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type ClaimSessionDeps = ApiSession;
 
 export class ClaimDataSourceImpl extends RemoteDataSource<ClaimSessionDeps> implements ClaimDataSource {
   private request(init: Omit<HttpRequestInit, 'contentType'>): Promise<HttpResponse> {
@@ -64,6 +61,4 @@ export class ClaimDataSourceImpl extends RemoteDataSource<ClaimSessionDeps> impl
   }
 }
 
-export const claimSessionDeps: ClaimSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const claimSessionDeps: ClaimSessionDeps = apiSession;

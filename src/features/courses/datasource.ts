@@ -1,7 +1,7 @@
 import { decodeJsonBytes } from '@/core/http/decode';
-import { RemoteDataSource } from '@/core/http/remote';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { CoursePageResult, SearchCourse } from './model';
 
@@ -11,10 +11,7 @@ export interface CourseDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface CourseSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type CourseSessionDeps = ApiSession;
 
 export class CourseDataSourceImpl extends RemoteDataSource<CourseSessionDeps> implements CourseDataSource {
   buildSearchRequest(classId: number, page: number, topicId: number | null): SearchCourse {
@@ -35,6 +32,4 @@ export class CourseDataSourceImpl extends RemoteDataSource<CourseSessionDeps> im
 }
 
 /** The session stores as the app keeps them. */
-export const courseSessionDeps: CourseSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const courseSessionDeps: CourseSessionDeps = apiSession;

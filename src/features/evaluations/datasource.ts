@@ -1,7 +1,6 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
 import { RemoteDataSource } from '@/core/http/remote';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { evaluationListSchema, type Evaluation } from './model';
 
@@ -11,10 +10,7 @@ export interface EvaluationDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface EvaluationSessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type EvaluationSessionDeps = SchoolYearSession;
 
 export class EvaluationDataSourceImpl extends RemoteDataSource<EvaluationSessionDeps> implements EvaluationDataSource {
   async getEvaluations(childId: number, periodId: number): Promise<Evaluation[]> {
@@ -29,7 +25,4 @@ export class EvaluationDataSourceImpl extends RemoteDataSource<EvaluationSession
 }
 
 /** The session stores as the app keeps them. */
-export const evaluationSessionDeps: EvaluationSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const evaluationSessionDeps: EvaluationSessionDeps = schoolYearSession;

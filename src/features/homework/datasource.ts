@@ -3,8 +3,7 @@ import { decodeBody } from '@/core/http/decode';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest, localDateTimeKey, searchDateTimeValue } from '@/features/search';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import {
   HomeworkResponse, homeWorkListSchema, homeworkResponseSchema, type HomeWork, type HomeworkFile,
@@ -18,10 +17,7 @@ export interface HomeworkDataSource {
   addHomeworkResponse(response: HomeworkResponse, files: readonly HomeworkFile[]): Promise<HomeworkResponse>;
 }
 
-export interface HomeworkSessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type HomeworkSessionDeps = SchoolYearSession;
 
 /** What the transport needs of a picked file to send it as a form part. */
 export type FormFilePart = Blob | { uri: string; name: string; type: string };
@@ -92,7 +88,4 @@ export class HomeworkDataSourceImpl extends RemoteDataSource<HomeworkSessionDeps
   }
 }
 
-export const homeworkSessionDeps: HomeworkSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const homeworkSessionDeps: HomeworkSessionDeps = schoolYearSession;

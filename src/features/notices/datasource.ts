@@ -1,9 +1,7 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
 import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
-import { ConfigUtils } from '@/session/configUtils';
-import { canMarkFeatureIsReaded } from '@/session/featureUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { readMarkingSession, type ReadMarkingSession } from '@/session/dataSourceSession';
 
 import { noticeListSchema, type Notice } from './model';
 
@@ -14,12 +12,7 @@ export interface NoticeDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface NoticeSessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-  /** Whether the stored session's profile sends read marks (a parent's). */
-  canMarkFeatureIsReaded(): boolean;
-}
+export type NoticeSessionDeps = ReadMarkingSession;
 
 export class NoticeDataSourceImpl extends RemoteDataSource<NoticeSessionDeps> implements NoticeDataSource {
   buildSearchRequest(childId: number): SearchRequest {
@@ -57,8 +50,4 @@ export class NoticeDataSourceImpl extends RemoteDataSource<NoticeSessionDeps> im
 }
 
 /** The session stores as the app keeps them. */
-export const noticeSessionDeps: NoticeSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-  canMarkFeatureIsReaded: () => canMarkFeatureIsReaded(),
-};
+export const noticeSessionDeps: NoticeSessionDeps = readMarkingSession;

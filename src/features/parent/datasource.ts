@@ -5,9 +5,9 @@ import { AppException, ExceptionType } from '@/core/http/errors';
 import { RemoteDataSource } from '@/core/http/remote';
 import type { PickedPhoto } from '@/platform/types';
 import { currentTenant } from '@/session/authUtils';
-import { ConfigUtils } from '@/session/configUtils';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 import { FeatureUtils } from '@/session/featureUtils';
-import { getSchoolYear, parseConfig } from '@/session/schoolYear';
+import { parseConfig } from '@/session/schoolYear';
 
 import { parentStudentSchema, type ParentStudent } from './models/parentStudent';
 
@@ -23,11 +23,7 @@ export interface ParentDataSource {
 }
 
 /** What the data source reads and writes of the session's stores. */
-export interface ParentSessionDeps {
-  /** The selected tenant configuration's API address, read at each request. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
+export interface ParentSessionDeps extends SchoolYearSession {
   /** The school of the stored session, read at each call. */
   tenantId(): string;
   saveDisabledFeature(features: readonly string[]): Promise<void>;
@@ -98,8 +94,7 @@ export class ParentDataSourceImpl extends RemoteDataSource<ParentSessionDeps> im
 
 /** The session stores as the app keeps them. */
 export const parentSessionDeps: ParentSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
+  ...schoolYearSession,
   tenantId: () => currentTenant(),
   saveDisabledFeature: (features) => FeatureUtils.saveDisabledFeature(features),
   parseConfig: (response) => parseConfig(response),

@@ -3,8 +3,7 @@ import type { HttpRequestInit, HttpResponse } from '@/core/http/client';
 import { AppException } from '@/core/http/errors';
 import { RemoteDataSource } from '@/core/http/remote';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import {
   paymentConfigSchema, paymentListSchema, paymentSchema, recapListSchema,
@@ -22,10 +21,7 @@ export interface PaymentDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface PaymentSessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type PaymentSessionDeps = SchoolYearSession;
 
 export class PaymentDataSourceImpl extends RemoteDataSource<PaymentSessionDeps> implements PaymentDataSource {
   private async request(init: HttpRequestInit): Promise<HttpResponse> {
@@ -74,7 +70,4 @@ export class PaymentDataSourceImpl extends RemoteDataSource<PaymentSessionDeps> 
 }
 
 /** The session stores as the app keeps them. */
-export const paymentSessionDeps: PaymentSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const paymentSessionDeps: PaymentSessionDeps = schoolYearSession;

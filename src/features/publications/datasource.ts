@@ -1,7 +1,7 @@
 import { decodeJsonBytes, decodeWith } from '@/core/http/decode';
-import { RemoteDataSource } from '@/core/http/remote';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { eventPageResultSchema, type EventPageResult, type SearchEvent } from './model';
 
@@ -12,10 +12,7 @@ export interface EventDataSource {
   getEvents(classIds: readonly number[], page: number, size: number): Promise<EventPageResult>;
 }
 
-export interface EventSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type EventSessionDeps = ApiSession;
 
 export class EventDataSourceImpl extends RemoteDataSource<EventSessionDeps> implements EventDataSource {
   /** Each class once, at its first place; pages of twenty. */
@@ -36,6 +33,4 @@ export class EventDataSourceImpl extends RemoteDataSource<EventSessionDeps> impl
   }
 }
 
-export const eventSessionDeps: EventSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const eventSessionDeps: EventSessionDeps = apiSession;

@@ -3,7 +3,7 @@ import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/clie
 import { decodeJsonBytes } from '@/core/http/decode';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { relaunchListSchema, relaunchSchema, type Relaunch } from './model';
 
@@ -15,7 +15,7 @@ export interface RelaunchDataSource {
 }
 
 export class RelaunchDataSourceImpl extends RemoteDataSource<ApiSession> implements RelaunchDataSource {
-  constructor(client: HttpClient, interceptor: HttpInterceptor, apiUrl: () => string = () => ConfigUtils.getSelectedConfig().apiUrl) {
+  constructor(client: HttpClient, interceptor: HttpInterceptor, apiUrl: () => string = apiSession.apiUrl) {
     super(client, interceptor, { apiUrl });
   }
 

@@ -1,8 +1,8 @@
 import { decodeAnswer } from '@/core/http/answer';
 import type { HttpClient, HttpInterceptor } from '@/core/http/client';
-import { RemoteDataSource } from '@/core/http/remote';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import type { Profile } from '@/session/models';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { Request, requestListSchema, requestTypeListSchema, type RequestType } from './model';
 
@@ -16,10 +16,7 @@ export interface RequestDataSource {
   addRequest(request: Request): Promise<void>;
 }
 
-export interface RequestSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type RequestSessionDeps = ApiSession;
 
 export class RequestDataSourceImpl extends RemoteDataSource<RequestSessionDeps> implements RequestDataSource {
   constructor(client: HttpClient, interceptor: HttpInterceptor, session: RequestSessionDeps = requestSessionDeps) {
@@ -45,6 +42,4 @@ export class RequestDataSourceImpl extends RemoteDataSource<RequestSessionDeps> 
   }
 }
 
-export const requestSessionDeps: RequestSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const requestSessionDeps: RequestSessionDeps = apiSession;

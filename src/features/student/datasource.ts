@@ -1,8 +1,7 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
 import { RemoteDataSource } from '@/core/http/remote';
 import type { PickedPhoto } from '@/platform/types';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { studentStateSchema, type StudentState } from './model';
 
@@ -15,12 +14,7 @@ export interface StudentDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface StudentSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-}
+export type StudentSessionDeps = SchoolYearSession;
 
 export class StudentDataSourceImpl extends RemoteDataSource<StudentSessionDeps> implements StudentDataSource {
   async getStudent(): Promise<StudentState> {
@@ -41,7 +35,4 @@ export class StudentDataSourceImpl extends RemoteDataSource<StudentSessionDeps> 
 }
 
 /** The session stores as the app keeps them. */
-export const studentSessionDeps: StudentSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const studentSessionDeps: StudentSessionDeps = schoolYearSession;

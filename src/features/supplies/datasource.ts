@@ -4,8 +4,7 @@ import { decodeJsonBytes } from '@/core/http/decode';
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { RemoteDataSource } from '@/core/http/remote';
 import type { DebugLog, FileOpener, FileSystem } from '@/platform/types';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { schoolSupplyListSchema, type SchoolSupply, type SchoolSupplyStudent } from './model';
 
@@ -18,10 +17,7 @@ export interface SchoolSupplyDatasource {
   downloadSchoolSupply(child: SchoolSupplyStudent): Promise<void>;
 }
 
-export interface SchoolSupplySessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type SchoolSupplySessionDeps = SchoolYearSession;
 
 export interface SchoolSupplyFileDeps {
   readonly files: FileSystem;
@@ -98,7 +94,4 @@ export class SchoolSupplyDatasourceImpl extends RemoteDataSource<SchoolSupplySes
   }
 }
 
-export const schoolSupplySessionDeps: SchoolSupplySessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const schoolSupplySessionDeps: SchoolSupplySessionDeps = schoolYearSession;

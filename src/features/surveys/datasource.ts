@@ -3,8 +3,7 @@ import type { HttpClient, HttpInterceptor } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';
 import { RemoteDataSource } from '@/core/http/remote';
 import type { Profile } from '@/session/models';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import {
   SurveyAnswer, surveyAnswerSchema, surveyListSchema, surveyWithAnswerSchema, type Survey, type SurveyWithAnswer,
@@ -18,10 +17,7 @@ export interface SurveyDatasource {
   saveAnswer(answer: SurveyAnswer): Promise<SurveyWithAnswer>;
 }
 
-export interface SurveySessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type SurveySessionDeps = SchoolYearSession;
 
 export class SurveyDataSourceImpl extends RemoteDataSource<SurveySessionDeps> implements SurveyDatasource {
   constructor(client: HttpClient, interceptor: HttpInterceptor, session: SurveySessionDeps = surveySessionDeps) {
@@ -56,7 +52,4 @@ export class SurveyDataSourceImpl extends RemoteDataSource<SurveySessionDeps> im
   }
 }
 
-export const surveySessionDeps: SurveySessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const surveySessionDeps: SurveySessionDeps = schoolYearSession;

@@ -1,8 +1,7 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
 import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest, localDateTimeKey, searchDateTimeValue } from '@/features/search';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { seanceListSchema, type Seance } from './model';
 
@@ -13,12 +12,7 @@ export interface PlaningDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface PlaningSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-}
+export type PlaningSessionDeps = SchoolYearSession;
 
 /**
  * 23:00 on the day's own date. The day's clock reading is kept rather than adding 23 hours of
@@ -57,7 +51,4 @@ export class PlaningDataSourceImpl extends RemoteDataSource<PlaningSessionDeps> 
 }
 
 /** The session stores as the app keeps them. */
-export const planingSessionDeps: PlaningSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const planingSessionDeps: PlaningSessionDeps = schoolYearSession;

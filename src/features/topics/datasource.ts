@@ -1,7 +1,6 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
 import { RemoteDataSource } from '@/core/http/remote';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { topicListSchema, type Topic } from './model';
 
@@ -12,12 +11,7 @@ export interface TopicDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface TopicSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-}
+export type TopicSessionDeps = SchoolYearSession;
 
 export class TopicDataSourceImpl extends RemoteDataSource<TopicSessionDeps> implements TopicDataSource {
   async getTopicsByClassId(classId: number): Promise<Topic[]> {
@@ -31,7 +25,4 @@ export class TopicDataSourceImpl extends RemoteDataSource<TopicSessionDeps> impl
 }
 
 /** The session stores as the app keeps them. */
-export const topicSessionDeps: TopicSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const topicSessionDeps: TopicSessionDeps = schoolYearSession;
