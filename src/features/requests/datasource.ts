@@ -1,5 +1,4 @@
 import { decodeAnswer } from '@/core/http/answer';
-import type { HttpClient, HttpInterceptor } from '@/core/http/client';
 import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import type { Profile } from '@/session/models';
 import { apiSession } from '@/session/dataSourceSession';
@@ -19,10 +18,6 @@ export interface RequestDataSource {
 export type RequestSessionDeps = ApiSession;
 
 export class RequestDataSourceImpl extends RemoteDataSource<RequestSessionDeps> implements RequestDataSource {
-  constructor(client: HttpClient, interceptor: HttpInterceptor, session: RequestSessionDeps = requestSessionDeps) {
-    super(client, interceptor, session);
-  }
-
   async getRequests(profile: Profile): Promise<Request[]> {
     const response = await this.send({ method: 'GET', url: `${this.session.apiUrl()}/request/user/${profile}`, contentType: 'application/json' });
     return [...decodeAnswer(response, requestListSchema)];

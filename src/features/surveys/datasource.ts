@@ -1,5 +1,4 @@
 import { decodeAnswer } from '@/core/http/answer';
-import type { HttpClient, HttpInterceptor } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';
 import { RemoteDataSource } from '@/core/http/remote';
 import type { Profile } from '@/session/models';
@@ -20,10 +19,6 @@ export interface SurveyDatasource {
 export type SurveySessionDeps = SchoolYearSession;
 
 export class SurveyDataSourceImpl extends RemoteDataSource<SurveySessionDeps> implements SurveyDatasource {
-  constructor(client: HttpClient, interceptor: HttpInterceptor, session: SurveySessionDeps = surveySessionDeps) {
-    super(client, interceptor, session);
-  }
-
   async getSurveys(profile: Profile): Promise<Survey[]> {
     const url = `${this.session.apiUrl()}/survey/current-user/${profile}/${this.session.schoolYear()}`;
     const response = await this.send({ method: 'GET', url, contentType: 'application/json' });
