@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { Civility } from '@/features/search';
+import { Civility, optionalCivility } from '@/features/search';
 import { topicSchema, type Topic } from '@/features/topics/model';
 import { isoDateTime, optionalInt, optionalText } from '@/shared/models/json';
 
@@ -20,24 +20,11 @@ export interface Seance {
   readonly url: string | null;
 }
 
-const civility = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Civility | null => {
-    if (text === null || text === undefined) return null;
-    const read = Civility.fromJson(text);
-    if (read === null) {
-      ctx.addIssue({ code: 'custom', message: `no civility ${text}` });
-      return z.NEVER;
-    }
-    return read;
-  });
-
 export const seanceSchema: z.ZodType<Seance, unknown> = z
   .object({
     id: optionalInt,
     topic: topicSchema.nullish().transform((t) => t ?? null),
-    teacher: z.object({ firstName: z.string(), lastName: z.string(), civility }),
+    teacher: z.object({ firstName: z.string(), lastName: z.string(), civility: optionalCivility }),
     start: isoDateTime,
     end: isoDateTime,
     url: optionalText,
