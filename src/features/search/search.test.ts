@@ -89,7 +89,7 @@ describe('civility and teacher names', () => {
     [undefined, true, null],
     ['mrs', false, undefined],
     [1, false, undefined],
-  ])('in a schema, %s reads %s as %s', (value, success, civility) => {
+  ])('in a schema, %s: read %s, giving %s', (value, success, civility) => {
     const read = optionalCivility.safeParse(value);
     expect(read.success).toBe(success);
     if (read.success) expect(read.data).toBe(civility);
