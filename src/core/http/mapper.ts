@@ -43,4 +43,10 @@ export function toAppException(error: unknown): AppException {
   return new AppException(mapHttpErrorToExceptionType(error));
 }
 
+/** A failure of the client as the write pages report it: its kind, and the server's "message" text when it sent one. */
+export function toAppExceptionWithMessage(error: unknown): AppException {
+  if (error instanceof AppException) return error;
+  return new AppException(mapHttpErrorToExceptionType(error), parseHttpError(error));
+}
+
 export const ExceptionMapper = { mapHttpErrorToExceptionType, parseHttpError, toAppException };

@@ -1,12 +1,7 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
-import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
-import { canMarkFeatureIsReaded } from '@/session/featureUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { readMarkingSession, type ReadMarkingSession } from '@/session/dataSourceSession';
 
 import { absenceListSchema, type Absence } from './model';
 
@@ -17,31 +12,9 @@ export interface AbsenceDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface AbsenceSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-  /** Whether the stored session's profile sends read marks (a parent's). */
-  canMarkFeatureIsReaded(): boolean;
-}
+export type AbsenceSessionDeps = ReadMarkingSession;
 
-export class AbsenceDataSourceImpl implements AbsenceDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: AbsenceSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class AbsenceDataSourceImpl extends RemoteDataSource<AbsenceSessionDeps> implements AbsenceDataSource {
   buildSearchRequest(childId: number): SearchRequest {
     return SearchRequest.of(
       SearchCriteria.of('student.id', childId, SearchOperation.EQUAL),
@@ -50,13 +23,10 @@ export class AbsenceDataSourceImpl implements AbsenceDataSource {
   }
 
   async getAbsences(childId: number): Promise<Absence[]> {
-    const { clock, debugLog } = platform();
-    const started = clock.now().getTime();
     const url = `${this.session.apiUrl()}/presence/search`;
     const response = await this.send({
       method: 'POST', url, body: SearchRequest.encode(this.buildSearchRequest(childId)), contentType: 'application/json',
-    });
-    debugLog.print(`Request to ${url} took ${Math.trunc(clock.now().getTime() - started)} milliseconds.`);
+    }, { timed: true });
     // The mark goes before the answer is read, and a failed mark fails the load: the server must
     // not count records as seen that the parent was never shown, nor the other way round.
     if (this.session.canMarkFeatureIsReaded()) await this.readAbsence(childId);
@@ -69,16 +39,10 @@ export class AbsenceDataSourceImpl implements AbsenceDataSource {
     await this.send({ method: 'POST', url, body: null, contentType: 'application/json' });
   }
 
-  parseAbsence(response: Pick<HttpResponse, 'status' | 'body'>): Absence[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return decodeBody(absenceListSchema, response.body).filter((a) => a.type !== 'PRESENCE');
+  parseAbsence(response: Answer): Absence[] {
+    return decodeAnswer(response, absenceListSchema).filter((a) => a.type !== 'PRESENCE');
   }
 }
 
 /** The session stores as the app keeps them. */
-export const absenceSessionDeps: AbsenceSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-  canMarkFeatureIsReaded: () => canMarkFeatureIsReaded(),
-};
+export const absenceSessionDeps: AbsenceSessionDeps = readMarkingSession;

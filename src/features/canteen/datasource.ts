@@ -1,12 +1,10 @@
 import { format as formatDate } from 'date-fns/format';
 
-import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import { localDateKey, SearchCriteria, SearchOperation, SearchRequest, searchDateTimeValue } from '@/features/search';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { canteenMenuListSchema, type CanteenMenu } from './model';
 
@@ -15,19 +13,9 @@ export interface CanteenDataSource {
   getCanteenMenu(day: Date): Promise<CanteenMenu[]>;
 }
 
-export interface CanteenSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type CanteenSessionDeps = ApiSession;
 
-export class CanteenDataSourceImpl implements CanteenDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: CanteenSessionDeps,
-  ) {}
-
+export class CanteenDataSourceImpl extends RemoteDataSource<CanteenSessionDeps> implements CanteenDataSource {
   /** The day's published menus: the date field equal to the day at 00:00, and the status. */
   buildSearchRequest(day: Date): SearchRequest {
     platform().debugLog.print(formatDate(day, 'yyyy-MM-dd'));
@@ -39,24 +27,16 @@ export class CanteenDataSourceImpl implements CanteenDataSource {
 
   async getCanteenMenu(day: Date): Promise<CanteenMenu[]> {
     const url = `${this.session.apiUrl()}/canteen-menu/search`;
-    let response: HttpResponse;
-    try {
-      response = await this.client.request({
-        method: 'POST', url, body: SearchRequest.encode(this.buildSearchRequest(day)), contentType: 'application/json',
-      });
-    } catch (e) {
-      throw toAppException(e);
-    }
+    // Written inside the send: a day that cannot be written fails the load like a failed request.
+    const response = await this.send(() => ({
+      method: 'POST', url, body: SearchRequest.encode(this.buildSearchRequest(day)), contentType: 'application/json',
+    }));
     return this.parseCanteen(response);
   }
 
-  parseCanteen(response: Pick<HttpResponse, 'status' | 'body'>): CanteenMenu[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(canteenMenuListSchema, response.body)];
+  parseCanteen(response: Answer): CanteenMenu[] {
+    return [...decodeAnswer(response, canteenMenuListSchema)];
   }
 }
 
-export const canteenSessionDeps: CanteenSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const canteenSessionDeps: CanteenSessionDeps = apiSession;

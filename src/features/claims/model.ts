@@ -3,9 +3,10 @@ import { z } from 'zod';
 import { decodeWith } from '@/core/http/decode';
 import { userRecordSchema, UserRecord, type UserRecordJson } from '@/session/models';
 import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt, zodOf } from '@/shared/models/json';
+import { STAGES, stageDateFields, stageDatesOf } from '@/shared/models/stages';
 
 /** The five steps a school moves a claim through; the order matters to the progress sheet. */
-export const CLAIM_MODEL_STATUSES = ['SUBMITED', 'ACCEPTED', 'REJECTED', 'READY', 'DELIVERED'] as const;
+export const CLAIM_MODEL_STATUSES = STAGES;
 export type ClaimModelStatus = (typeof CLAIM_MODEL_STATUSES)[number];
 
 const STATUS_COLORS: Readonly<Record<ClaimModelStatus, string>> = {
@@ -67,11 +68,7 @@ export const claimSchema: z.ZodType<Claim, unknown> = z
     description: optionalText,
     category: claimCategorySchema.nullish().transform((v) => v ?? null),
     schoolYear: optionalInt,
-    createAt: shiftedTime,
-    acceptedDate: shiftedTime,
-    rejectedDate: shiftedTime,
-    readyDate: shiftedTime,
-    deliveredDate: shiftedTime,
+    ...stageDateFields,
     user: zodOf(userRecordSchema).nullish().transform((v) => v ?? null),
     // Written as a real number (4.0); an integral 4 is the same rating.
     rating: z.number().nullish().transform((v) => v ?? null),
@@ -83,11 +80,7 @@ export const claimSchema: z.ZodType<Claim, unknown> = z
     description: j.description,
     category: j.category,
     schoolYear: j.schoolYear,
-    creationDate: j.createAt,
-    acceptedDate: j.acceptedDate,
-    rejectedDate: j.rejectedDate,
-    readyDate: j.readyDate,
-    deliveredDate: j.deliveredDate,
+    ...stageDatesOf(j),
     user: j.user,
     rating: j.rating,
     canSendComment: j.canSendComment,

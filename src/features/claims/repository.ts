@@ -1,18 +1,9 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, unit, type Result, type Unit } from '@/core/result';
+import { attempt, unit, type Result, type Unit } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { ClaimDataSource } from './datasource';
 import type { Claim, ClaimCategory, ClaimComment } from './model';
-
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
-}
 
 export class ClaimRepository {
   constructor(
@@ -20,11 +11,9 @@ export class ClaimRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  async getClaims(userId: number): Promise<Result<Claim[], AppException>> {
-    const result = await attempt(() => this.dataSource.getClaims(userId));
+  getClaims(userId: number): Promise<Result<Claim[], AppException>> {
     // The claims have been seen: the claim badges of this school go, without holding the list back.
-    if (result.ok) void this.notifications.removeAllNotifications('CLAIM').catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getClaims(userId), () => this.notifications.removeAllNotifications('CLAIM'));
   }
 
   getClaimCategories(): Promise<Result<ClaimCategory[], AppException>> {
@@ -45,11 +34,9 @@ export class ClaimRepository {
     });
   }
 
-  async getClaimComments(claimId: number): Promise<Result<ClaimComment[], AppException>> {
-    const result = await attempt(() => this.dataSource.getClaimComment(claimId));
+  getClaimComments(claimId: number): Promise<Result<ClaimComment[], AppException>> {
     // Every chat badge of the school goes, not only this claim's.
-    if (result.ok) void this.notifications.removeAllNotifications('CLAIM_CHAT').catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getClaimComment(claimId), () => this.notifications.removeAllNotifications('CLAIM_CHAT'));
   }
 
   addClaimComment(comment: ClaimComment): Promise<Result<Unit, AppException>> {

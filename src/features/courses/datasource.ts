@@ -1,8 +1,7 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
 import { decodeJsonBytes } from '@/core/http/decode';
-import { toAppException } from '@/core/http/mapper';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { CoursePageResult, SearchCourse } from './model';
 
@@ -12,27 +11,9 @@ export interface CourseDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface CourseSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type CourseSessionDeps = ApiSession;
 
-export class CourseDataSourceImpl implements CourseDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: CourseSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class CourseDataSourceImpl extends RemoteDataSource<CourseSessionDeps> implements CourseDataSource {
   buildSearchRequest(classId: number, page: number, topicId: number | null): SearchCourse {
     return SearchCourse.of(classId, page, topicId);
   }
@@ -51,6 +32,4 @@ export class CourseDataSourceImpl implements CourseDataSource {
 }
 
 /** The session stores as the app keeps them. */
-export const courseSessionDeps: CourseSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const courseSessionDeps: CourseSessionDeps = apiSession;

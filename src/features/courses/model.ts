@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
 import { appDocumentSchema, type AppDocument } from '@/documents/model';
-import { Civility, teacherDisplayName } from '@/features/search';
+import { optionalCivility, teacherDisplayName, type Civility } from '@/features/search';
 import { NO_TOPIC, topicSchema, type Topic } from '@/features/topics/model';
 import { optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
 
@@ -21,19 +21,6 @@ export interface Course {
   readonly updateAt: Date | null;
 }
 
-const civility = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Civility | null => {
-    if (text === null || text === undefined) return null;
-    const c = Civility.fromJson(text);
-    if (c === null) {
-      ctx.addIssue({ code: 'custom', message: `no civility ${text}` });
-      return z.NEVER;
-    }
-    return c;
-  });
-
 const updateAt = optionalShiftedDateTime;
 
 // The id and the status are checked but not kept; the teacher must be an object and the files a list.
@@ -43,7 +30,7 @@ export const courseSchema: z.ZodType<Course, unknown> = z
     title: optionalText,
     topic: topicSchema.nullish(),
     content: optionalText,
-    teacher: z.object({ firstName: optionalText, lastName: optionalText, civility }),
+    teacher: z.object({ firstName: optionalText, lastName: optionalText, civility: optionalCivility }),
     files: z.array(appDocumentSchema),
     updateAt,
     status: z.string().nullish(),

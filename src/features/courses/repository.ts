@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { CourseDataSource } from './datasource';
@@ -11,16 +11,11 @@ export class CourseRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getCourses(classId: number, page: number, topicId: number | null, childId: number): Promise<Result<CoursePageResult, AppException>> {
-    let result: CoursePageResult;
-    try {
-      result = await this.dataSource.getCourses(classId, page, COURSE_PAGE_SIZE, topicId);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  getCourses(classId: number, page: number, topicId: number | null, childId: number): Promise<Result<CoursePageResult, AppException>> {
     // Every page shown counts as seen: the child's course badges go (and those naming no child).
-    void this.notifications.removeNotifications('COURSE', childId).catch(() => undefined);
-    return ok(result);
+    return attempt(
+      () => this.dataSource.getCourses(classId, page, COURSE_PAGE_SIZE, topicId),
+      () => this.notifications.removeNotifications('COURSE', childId),
+    );
   }
 }

@@ -1,9 +1,6 @@
-import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource } from '@/core/http/remote';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { evaluationListSchema, type Evaluation } from './model';
 
@@ -13,39 +10,19 @@ export interface EvaluationDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface EvaluationSessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type EvaluationSessionDeps = SchoolYearSession;
 
-export class EvaluationDataSourceImpl implements EvaluationDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: EvaluationSessionDeps,
-  ) {}
-
+export class EvaluationDataSourceImpl extends RemoteDataSource<EvaluationSessionDeps> implements EvaluationDataSource {
   async getEvaluations(childId: number, periodId: number): Promise<Evaluation[]> {
     const url = `${this.session.apiUrl()}/control/${childId}/${this.session.schoolYear()}/${periodId}`;
-    let response: HttpResponse;
-    try {
-      response = await this.client.request({ method: 'GET', url, body: null, contentType: 'application/json' });
-    } catch (e) {
-      throw toAppException(e);
-    }
+    const response = await this.send({ method: 'GET', url, body: null, contentType: 'application/json' });
     return this.parseEvaluation(response);
   }
 
-  parseEvaluation(response: Pick<HttpResponse, 'status' | 'body'>): Evaluation[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(evaluationListSchema, response.body)];
+  parseEvaluation(response: Answer): Evaluation[] {
+    return [...decodeAnswer(response, evaluationListSchema)];
   }
 }
 
 /** The session stores as the app keeps them. */
-export const evaluationSessionDeps: EvaluationSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const evaluationSessionDeps: EvaluationSessionDeps = schoolYearSession;

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { EvaluationDataSource } from './datasource';
@@ -11,16 +11,11 @@ export class EvaluationRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getEvaluations(childId: number, periodId: number): Promise<Result<Evaluation[], AppException>> {
-    let evaluations: Evaluation[];
-    try {
-      evaluations = await this.dataSource.getEvaluations(childId, periodId);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  getEvaluations(childId: number, periodId: number): Promise<Result<Evaluation[], AppException>> {
     // The child's evaluations have been seen: his badges go (and those naming no child).
-    void this.notifications.removeNotifications('EVALUATION', childId).catch(() => undefined);
-    return ok(evaluations);
+    return attempt(
+      () => this.dataSource.getEvaluations(childId, periodId),
+      () => this.notifications.removeNotifications('EVALUATION', childId),
+    );
   }
 }

@@ -1,11 +1,9 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
 import { decodeAnswer } from '@/core/http/answer';
 import { decodeBody } from '@/core/http/decode';
 import { AppException, ExceptionType } from '@/core/http/errors';
-import { mapHttpErrorToExceptionType, parseHttpError, toAppException } from '@/core/http/mapper';
+import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest, localDateTimeKey, searchDateTimeValue } from '@/features/search';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import {
   HomeworkResponse, homeWorkListSchema, homeworkResponseSchema, type HomeWork, type HomeworkFile,
@@ -19,10 +17,7 @@ export interface HomeworkDataSource {
   addHomeworkResponse(response: HomeworkResponse, files: readonly HomeworkFile[]): Promise<HomeworkResponse>;
 }
 
-export interface HomeworkSessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type HomeworkSessionDeps = SchoolYearSession;
 
 /** What the transport needs of a picked file to send it as a form part. */
 export type FormFilePart = Blob | { uri: string; name: string; type: string };
@@ -33,22 +28,7 @@ export function filePartOf(file: HomeworkFile): FormFilePart {
   return { uri: file.uri, name: file.name, type: file.mimeType ?? 'application/octet-stream' };
 }
 
-export class HomeworkDataSourceImpl implements HomeworkDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: HomeworkSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class HomeworkDataSourceImpl extends RemoteDataSource<HomeworkSessionDeps> implements HomeworkDataSource {
   buildSearchRequest(clazzId: number, start: Date, end: Date): SearchRequest {
     return SearchRequest.of(
       SearchCriteria.of('clazz.id', clazzId, SearchOperation.EQUAL),
@@ -99,22 +79,13 @@ export class HomeworkDataSourceImpl implements HomeworkDataSource {
     } catch {
       throw new AppException(ExceptionType.UNKNOW);
     }
-    let answer: HttpResponse;
-    try {
-      answer = await this.client.request({
-        method: 'POST', url: `${this.session.apiUrl()}/homework-response`, body: form, contentType: null,
-      });
-    } catch (e) {
-      if (e instanceof AppException) throw e;
-      const type = mapHttpErrorToExceptionType(e);
-      throw new AppException(type, parseHttpError(e));
-    }
+    const answer = await this.send(
+      { method: 'POST', url: `${this.session.apiUrl()}/homework-response`, body: form, contentType: null },
+      { withServerMessage: true },
+    );
     // An answer that cannot be read as the saved response is a decoding failure, whatever its status.
     return decodeBody(homeworkResponseSchema, answer.body);
   }
 }
 
-export const homeworkSessionDeps: HomeworkSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const homeworkSessionDeps: HomeworkSessionDeps = schoolYearSession;

@@ -1,18 +1,9 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { HomeworkDataSource } from './datasource';
 import type { HomeWork, HomeworkFile, HomeworkResponse } from './model';
-
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
-}
 
 export class HomeWorkRepository {
   constructor(
@@ -20,11 +11,12 @@ export class HomeWorkRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeNotifications'>,
   ) {}
 
-  async getHomeWorks(clazzId: number, childId: number, start: Date, end: Date): Promise<Result<HomeWork[], AppException>> {
-    const result = await attempt(() => this.dataSource.getStudentHomeworks(clazzId, start, end, childId));
+  getHomeWorks(clazzId: number, childId: number, start: Date, end: Date): Promise<Result<HomeWork[], AppException>> {
     // The child's homework has been seen: his homework badges go (and those naming no child).
-    if (result.ok) void this.notifications.removeNotifications('HOMEWORK', childId).catch(() => undefined);
-    return result;
+    return attempt(
+      () => this.dataSource.getStudentHomeworks(clazzId, start, end, childId),
+      () => this.notifications.removeNotifications('HOMEWORK', childId),
+    );
   }
 
   getHomeworkResponse(homeworkId: number, childId: number): Promise<Result<HomeworkResponse | null, AppException>> {

@@ -1,11 +1,7 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
-import { ConfigUtils } from '@/session/configUtils';
-import { canMarkFeatureIsReaded } from '@/session/featureUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { readMarkingSession, type ReadMarkingSession } from '@/session/dataSourceSession';
 
 import { noticeListSchema, type Notice } from './model';
 
@@ -16,29 +12,9 @@ export interface NoticeDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface NoticeSessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-  /** Whether the stored session's profile sends read marks (a parent's). */
-  canMarkFeatureIsReaded(): boolean;
-}
+export type NoticeSessionDeps = ReadMarkingSession;
 
-export class NoticeDataSourceImpl implements NoticeDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: NoticeSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class NoticeDataSourceImpl extends RemoteDataSource<NoticeSessionDeps> implements NoticeDataSource {
   buildSearchRequest(childId: number): SearchRequest {
     return SearchRequest.of(
       SearchCriteria.of('student.id', childId, SearchOperation.EQUAL),
@@ -68,16 +44,10 @@ export class NoticeDataSourceImpl implements NoticeDataSource {
     });
   }
 
-  parseNotice(response: Pick<HttpResponse, 'status' | 'body'>): Notice[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(noticeListSchema, response.body)];
+  parseNotice(response: Answer): Notice[] {
+    return [...decodeAnswer(response, noticeListSchema)];
   }
 }
 
 /** The session stores as the app keeps them. */
-export const noticeSessionDeps: NoticeSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-  canMarkFeatureIsReaded: () => canMarkFeatureIsReaded(),
-};
+export const noticeSessionDeps: NoticeSessionDeps = readMarkingSession;

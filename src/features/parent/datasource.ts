@@ -1,12 +1,13 @@
-import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
+import { checkAnswer } from '@/core/http/answer';
+import type { HttpResponse } from '@/core/http/client';
 import { decodeBody } from '@/core/http/decode';
-import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { AppException, ExceptionType } from '@/core/http/errors';
+import { RemoteDataSource } from '@/core/http/remote';
 import type { PickedPhoto } from '@/platform/types';
 import { currentTenant } from '@/session/authUtils';
-import { ConfigUtils } from '@/session/configUtils';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 import { FeatureUtils } from '@/session/featureUtils';
-import { getSchoolYear, parseConfig } from '@/session/schoolYear';
+import { parseConfig } from '@/session/schoolYear';
 
 import { parentStudentSchema, type ParentStudent } from './models/parentStudent';
 
@@ -22,11 +23,7 @@ export interface ParentDataSource {
 }
 
 /** What the data source reads and writes of the session's stores. */
-export interface ParentSessionDeps {
-  /** The selected tenant configuration's API address, read at each request. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
+export interface ParentSessionDeps extends SchoolYearSession {
   /** The school of the stored session, read at each call. */
   tenantId(): string;
   saveDisabledFeature(features: readonly string[]): Promise<void>;
@@ -45,22 +42,7 @@ export class StaleSchoolAnswer extends AppException {
   }
 }
 
-export class ParentDataSourceImpl implements ParentDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: ParentSessionDeps,
-  ) {}
-
-  private async send(init: Parameters<HttpClient['request']>[0]): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class ParentDataSourceImpl extends RemoteDataSource<ParentSessionDeps> implements ParentDataSource {
   async getParent(): Promise<ParentStudent> {
     const tenant = this.session.tenantId();
     const url = `${this.session.apiUrl()}/mobile/parent/${this.session.schoolYear()}`;
@@ -73,8 +55,7 @@ export class ParentDataSourceImpl implements ParentDataSource {
    * now in use keeps its own disabled features and configuration.
    */
   async parseParentResponse(response: HttpResponse, tenant: string = this.session.tenantId()): Promise<ParentStudent> {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
+    checkAnswer(response);
     let data: ParentStudent;
     try {
       data = decodeBody(parentStudentSchema, response.body);
@@ -113,8 +94,7 @@ export class ParentDataSourceImpl implements ParentDataSource {
 
 /** The session stores as the app keeps them. */
 export const parentSessionDeps: ParentSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
+  ...schoolYearSession,
   tenantId: () => currentTenant(),
   saveDisabledFeature: (features) => FeatureUtils.saveDisabledFeature(features),
   parseConfig: (response) => parseConfig(response),

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { PickedPhoto } from '@/platform/types';
 
 import type { ParentDataSource } from './datasource';
@@ -14,25 +14,15 @@ export class ParentRepository {
     private readonly evictProfilePicture: ProfilePictureEvictor,
   ) {}
 
-  async getParent(): Promise<Result<ParentStudent, AppException>> {
-    try {
-      return ok(await this.dataSource.getParent());
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  getParent(): Promise<Result<ParentStudent, AppException>> {
+    return attempt(() => this.dataSource.getParent());
   }
 
-  async uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<ParentStudent, AppException>> {
-    let data: ParentStudent;
-    try {
-      data = await this.dataSource.uploadImage(photo, userId);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<ParentStudent, AppException>> {
     // The server may keep the file name, so the old picture would still be served from the caches.
-    void this.evictProfilePicture(data.parent?.profilePath ?? null).catch(() => undefined);
-    return ok(data);
+    return attempt(
+      () => this.dataSource.uploadImage(photo, userId),
+      (data) => this.evictProfilePicture(data.parent?.profilePath ?? null),
+    );
   }
 }

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalInt, optionalText, requiredInt } from '@/shared/models/json';
+import { isoDateTime, optionalInt, optionalText, requiredInt } from '@/shared/models/json';
 
 /** How a payment was made; the server sends the member's name. */
 export const PAYMENT_MODES = [
@@ -112,15 +111,6 @@ const optionalAmount = z.number().nullish().transform((v) => v ?? null);
 const optionalBool = z.boolean().nullish().transform((v) => v ?? null);
 const mode = z.enum(PAYMENT_MODES);
 
-const createAt = z.string().transform((text, ctx): Date => {
-  const parsed = parseIsoDateTime(text);
-  if (parsed === null) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-    return z.NEVER;
-  }
-  return parsed;
-});
-
 export const serviceSchema: z.ZodType<Service, unknown> = z.object({ id: requiredInt, name: z.string() })
   .transform(({ id, name }) => ({ id, name }));
 
@@ -166,7 +156,7 @@ export const paymentSchema: z.ZodType<Payment, unknown> = z
     mode,
     total: optionalAmount,
     schoolYear: optionalInt,
-    createAt,
+    createAt: isoDateTime,
     canceledUserName: optionalText,
     canceledReason: optionalText,
     canceledReasonDetail: optionalText,

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 
 import type { PaymentDataSource } from './datasource';
@@ -11,18 +11,10 @@ export class PaymentRepository {
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  private async call<T>(load: () => Promise<T>, clearsBadges: boolean): Promise<Result<T, AppException>> {
-    let value: T;
-    try {
-      value = await load();
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  private call<T>(load: () => Promise<T>, clearsBadges: boolean): Promise<Result<T, AppException>> {
     // Whatever pupil or payment was shown, the school's payment badges go; the removal logs its
     // own failures and never changes the result.
-    if (clearsBadges) void this.notifications.removeAllNotifications('PAYMENT').catch(() => undefined);
-    return ok(value);
+    return attempt(load, clearsBadges ? () => this.notifications.removeAllNotifications('PAYMENT') : undefined);
   }
 
   getPayments(studentId: number): Promise<Result<StudentPaymentRecap[], AppException>> {

@@ -1,8 +1,7 @@
-import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
 import { decodeJsonBytes, decodeWith } from '@/core/http/decode';
-import { toAppException } from '@/core/http/mapper';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import { platform } from '@/platform/services';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { eventPageResultSchema, type EventPageResult, type SearchEvent } from './model';
 
@@ -13,19 +12,9 @@ export interface EventDataSource {
   getEvents(classIds: readonly number[], page: number, size: number): Promise<EventPageResult>;
 }
 
-export interface EventSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type EventSessionDeps = ApiSession;
 
-export class EventDataSourceImpl implements EventDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: EventSessionDeps,
-  ) {}
-
+export class EventDataSourceImpl extends RemoteDataSource<EventSessionDeps> implements EventDataSource {
   /** Each class once, at its first place; pages of twenty. */
   buildSearchRequest(classIds: readonly number[], page: number): SearchEvent {
     return { classIds: [...new Set(classIds)], page, size: EVENT_PAGE_SIZE };
@@ -33,14 +22,9 @@ export class EventDataSourceImpl implements EventDataSource {
 
   async getEvents(classIds: readonly number[], page: number, _size: number): Promise<EventPageResult> {
     const url = `${this.session.apiUrl()}/event/mobile/search`;
-    let response: HttpResponse;
-    try {
-      response = await this.client.request({
-        method: 'POST', url, body: JSON.stringify(this.buildSearchRequest(classIds, page)), contentType: 'application/json',
-      });
-    } catch (e) {
-      throw toAppException(e);
-    }
+    const response = await this.send(() => ({
+      method: 'POST', url, body: JSON.stringify(this.buildSearchRequest(classIds, page)), contentType: 'application/json',
+    }));
     // Every answer the client lets through is read; one that cannot be read is DESERIALIZATION,
     // which the feed shows like any other failure.
     const json = decodeJsonBytes(response.body);
@@ -49,6 +33,4 @@ export class EventDataSourceImpl implements EventDataSource {
   }
 }
 
-export const eventSessionDeps: EventSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const eventSessionDeps: EventSessionDeps = apiSession;

@@ -3,8 +3,7 @@ import { z } from 'zod';
 import { withDeviceOffset } from '@/core/format/offset';
 import { decodeWith } from '@/core/http/decode';
 import { tr } from '@/core/i18n/tr';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalText, requiredInt } from '@/shared/models/json';
+import { optionalIsoDateTime, optionalText, requiredInt } from '@/shared/models/json';
 
 /** The kinds of publication, in declaration order. */
 export const EVENT_TYPES = ['INFO', 'AD', 'ACTUALITY', 'ALERT'] as const;
@@ -52,28 +51,15 @@ export interface SearchEvent {
   readonly size: number;
 }
 
-const isoDate = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Date | null => {
-    if (text === null || text === undefined) return null;
-    const parsed = parseIsoDateTime(text);
-    if (parsed === null) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-      return z.NEVER;
-    }
-    return parsed;
-  });
-
 export const eventSchema: z.ZodType<Event, unknown> = z
   .object({
     id: requiredInt,
     type: z.enum(EVENT_TYPES).nullish().transform((t) => t ?? null),
     title: optionalText,
     content: optionalText,
-    start: isoDate,
+    start: optionalIsoDateTime,
     // Read for its shape only: a publication without its class list or with a broken end is refused.
-    end: isoDate,
+    end: optionalIsoDateTime,
     classIds: z.array(z.number().int()),
     documentsPath: z.array(z.string()),
   })

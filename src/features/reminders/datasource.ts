@@ -1,8 +1,9 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody, decodeJsonBytes } from '@/core/http/decode';
-import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
-import { ConfigUtils } from '@/session/configUtils';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
+import { decodeJsonBytes } from '@/core/http/decode';
+import { AppException, ExceptionType } from '@/core/http/errors';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { relaunchListSchema, relaunchSchema, type Relaunch } from './model';
 
@@ -13,23 +14,13 @@ export interface RelaunchDataSource {
   getRelaunch(id: number): Promise<Relaunch>;
 }
 
-type Answer = Pick<HttpResponse, 'status' | 'body'>;
+export class RelaunchDataSourceImpl extends RemoteDataSource<ApiSession> implements RelaunchDataSource {
+  constructor(client: HttpClient, interceptor: HttpInterceptor, apiUrl: () => string = apiSession.apiUrl) {
+    super(client, interceptor, { apiUrl });
+  }
 
-export class RelaunchDataSourceImpl implements RelaunchDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly apiUrl: () => string = () => ConfigUtils.getSelectedConfig().apiUrl,
-  ) {}
-
-  private async get(path: string): Promise<HttpResponse> {
-    const init: HttpRequestInit = { method: 'GET', url: `${this.apiUrl()}${path}`, contentType: 'application/json' };
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
+  private get(path: string): Promise<HttpResponse> {
+    return this.send({ method: 'GET', url: this.url(path), contentType: 'application/json' });
   }
 
   /** Any success status carries the count; the count must be a bare JSON integer. */
@@ -48,14 +39,10 @@ export class RelaunchDataSourceImpl implements RelaunchDataSource {
   }
 
   parseRelaunches(response: Answer): Relaunch[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(relaunchListSchema, response.body)];
+    return [...decodeAnswer(response, relaunchListSchema)];
   }
 
   parseRelaunch(response: Answer): Relaunch {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return decodeBody(relaunchSchema, response.body);
+    return decodeAnswer(response, relaunchSchema);
   }
 }

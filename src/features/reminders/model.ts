@@ -1,9 +1,8 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { parseIsoDateTime } from '@/notifications/dates';
 import { UserRecord, userRecordSchema, type UserRecordJson } from '@/session/models';
-import { optionalText, requiredInt, zodOf } from '@/shared/models/json';
+import { optionalIsoDateTime, optionalText, requiredInt, zodOf } from '@/shared/models/json';
 
 /** An unpaid-payment reminder sent by the school. */
 export interface Relaunch {
@@ -23,16 +22,6 @@ export interface Relaunch {
   readonly createAt: Date | null;
 }
 
-const optionalDate = z.string().nullish().transform((text, ctx): Date | null => {
-  if (text === null || text === undefined) return null;
-  const parsed = parseIsoDateTime(text);
-  if (parsed === null) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-    return z.NEVER;
-  }
-  return parsed;
-});
-
 const optionalUser = zodOf(userRecordSchema).nullish().transform((v) => v ?? null);
 
 export const relaunchSchema: z.ZodType<Relaunch, unknown> = z
@@ -45,8 +34,8 @@ export const relaunchSchema: z.ZodType<Relaunch, unknown> = z
     schoolYear: z.number().nullish().transform((v) => v ?? null),
     student: optionalUser,
     recipient: optionalUser,
-    seenAt: optionalDate,
-    createAt: optionalDate,
+    seenAt: optionalIsoDateTime,
+    createAt: optionalIsoDateTime,
   })
   .transform((j): Relaunch => ({
     id: j.id, type: j.type, body: j.body, detail: j.detail, seen: j.seen, recipient: j.recipient, student: j.student,

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 import { getSchoolYear } from '@/session/schoolYear';
 
@@ -13,32 +13,21 @@ export class RelaunchRepository {
     private readonly schoolYear: () => number = getSchoolYear,
   ) {}
 
-  private async call<T>(load: () => Promise<T>): Promise<Result<T, AppException>> {
-    try {
-      return ok(await load());
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
-  }
-
   private clearBadges(): void {
     void this.notifications.removeAllNotifications('RELAUNCH').catch(() => undefined);
   }
 
   countNotYetSeenRelaunches(): Promise<Result<number, AppException>> {
-    return this.call(() => this.dataSource.countNotYetSeenRelaunches(this.schoolYear()));
+    return attempt(() => this.dataSource.countNotYetSeenRelaunches(this.schoolYear()));
   }
 
-  async getRelaunches(): Promise<Result<Relaunch[], AppException>> {
-    const result = await this.call(() => this.dataSource.getRelaunches(this.schoolYear()));
-    if (result.ok) this.clearBadges();
-    return result;
+  getRelaunches(): Promise<Result<Relaunch[], AppException>> {
+    return attempt(() => this.dataSource.getRelaunches(this.schoolYear()), () => this.notifications.removeAllNotifications('RELAUNCH'));
   }
 
   /** Opening one reminder clears the reminder badges first, whatever comes of its load. */
   getRelaunch(id: number): Promise<Result<Relaunch, AppException>> {
     this.clearBadges();
-    return this.call(() => this.dataSource.getRelaunch(id));
+    return attempt(() => this.dataSource.getRelaunch(id));
   }
 }

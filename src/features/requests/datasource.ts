@@ -1,11 +1,7 @@
-import type { z } from 'zod';
-
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { decodeAnswer } from '@/core/http/answer';
+import { RemoteDataSource, type ApiSession } from '@/core/http/remote';
 import type { Profile } from '@/session/models';
-import { ConfigUtils } from '@/session/configUtils';
+import { apiSession } from '@/session/dataSourceSession';
 
 import { Request, requestListSchema, requestTypeListSchema, type RequestType } from './model';
 
@@ -19,35 +15,17 @@ export interface RequestDataSource {
   addRequest(request: Request): Promise<void>;
 }
 
-export interface RequestSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-}
+export type RequestSessionDeps = ApiSession;
 
-export class RequestDataSourceImpl implements RequestDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: RequestSessionDeps = requestSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class RequestDataSourceImpl extends RemoteDataSource<RequestSessionDeps> implements RequestDataSource {
   async getRequests(profile: Profile): Promise<Request[]> {
     const response = await this.send({ method: 'GET', url: `${this.session.apiUrl()}/request/user/${profile}`, contentType: 'application/json' });
-    return [...parseList(response, requestListSchema)];
+    return [...decodeAnswer(response, requestListSchema)];
   }
 
   async getRequestType(): Promise<RequestType[]> {
     const response = await this.send({ method: 'GET', url: `${this.session.apiUrl()}/request-type/activated-all`, contentType: 'application/json' });
-    return [...parseList(response, requestTypeListSchema)];
+    return [...decodeAnswer(response, requestTypeListSchema)];
   }
 
   async addRequest(request: Request): Promise<void> {
@@ -59,12 +37,4 @@ export class RequestDataSourceImpl implements RequestDataSource {
   }
 }
 
-function parseList<T>(response: Pick<HttpResponse, 'status' | 'body'>, schema: z.ZodType<T, unknown>): T {
-  const type = exceptionTypeForStatus(response.status);
-  if (type !== null) throw new AppException(type);
-  return decodeBody(schema, response.body);
-}
-
-export const requestSessionDeps: RequestSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-};
+export const requestSessionDeps: RequestSessionDeps = apiSession;

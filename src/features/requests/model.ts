@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { optionalInt, optionalShiftedDateTime, optionalText, requiredInt } from '@/shared/models/json';
+import { optionalInt, optionalText, requiredInt } from '@/shared/models/json';
+import { STAGES, stageDateFields, stageDatesOf } from '@/shared/models/stages';
 
 /** The pupil a request is for; the parent shell builds the same record from its children. */
 export interface RequestStudent {
@@ -15,7 +16,7 @@ export interface RequestStudent {
 }
 
 /** Where a request stands; the order is that of the list's steps and tables. */
-export const REQUEST_STATUSES = ['SUBMITED', 'ACCEPTED', 'REJECTED', 'READY', 'DELIVERED'] as const;
+export const REQUEST_STATUSES = STAGES;
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 
 /** A kind of request the school has switched on. */
@@ -46,8 +47,6 @@ export interface Request {
   readonly rejectedDate: Date | null;
   readonly readyDate: Date | null;
 }
-
-const serverDate = optionalShiftedDateTime;
 
 export const requestTypeSchema: z.ZodType<RequestType, unknown> = z
   .object({ id: requiredInt, name: optionalText })
@@ -80,11 +79,7 @@ export const requestSchema: z.ZodType<Request, unknown> = z
     schoolYear: optionalInt,
     student: requestStudentSchema.nullish(),
     parent: requestUserSchema.nullish(),
-    createAt: serverDate,
-    acceptedDate: serverDate,
-    deliveredDate: serverDate,
-    rejectedDate: serverDate,
-    readyDate: serverDate,
+    ...stageDateFields,
   })
   .transform((j): Request => ({
     id: j.id,
@@ -93,11 +88,7 @@ export const requestSchema: z.ZodType<Request, unknown> = z
     schoolYear: j.schoolYear,
     student: j.student ?? null,
     parent: j.parent ?? null,
-    creationDate: j.createAt,
-    acceptedDate: j.acceptedDate,
-    deliveredDate: j.deliveredDate,
-    rejectedDate: j.rejectedDate,
-    readyDate: j.readyDate,
+    ...stageDatesOf(j),
   }));
 
 export const requestListSchema: z.ZodType<readonly Request[], unknown> = z.array(requestSchema);

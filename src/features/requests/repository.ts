@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, unit, type Result, type Unit } from '@/core/result';
+import { attempt, ok, unit, type Result, type Unit } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 import type { Profile } from '@/session/models';
 
@@ -12,26 +12,15 @@ export interface RequestRepository {
   addRequest(request: Request): Promise<Result<Unit, AppException>>;
 }
 
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
-}
-
 export class RequestRepositoryImpl implements RequestRepository {
   constructor(
     private readonly dataSource: RequestDataSource,
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  async getRequests(profile: Profile): Promise<Result<Request[], AppException>> {
-    const result = await attempt(() => this.dataSource.getRequests(profile));
+  getRequests(profile: Profile): Promise<Result<Request[], AppException>> {
     // The list has been seen: every request badge of this school goes.
-    if (result.ok) void this.notifications.removeAllNotifications('REQUEST').catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getRequests(profile), () => this.notifications.removeAllNotifications('REQUEST'));
   }
 
   getRequestType(): Promise<Result<RequestType[], AppException>> {

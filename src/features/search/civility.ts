@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** A teacher's form of address, read by the member's exact name. */
 export const CIVILITIES = ['SIR', 'MRS', 'MISS'] as const;
 export type Civility = (typeof CIVILITIES)[number];
@@ -12,6 +14,20 @@ export const Civility = {
   /** The same in both languages. */
   label: (c: Civility): string => LABELS[c],
 };
+
+/** A teacher's civility in a zod schema: absent or null gives none, a text that names no member fails the read. */
+export const optionalCivility = z
+  .string()
+  .nullish()
+  .transform((text, ctx): Civility | null => {
+    if (text === null || text === undefined) return null;
+    const c = Civility.fromJson(text);
+    if (c === null) {
+      ctx.addIssue({ code: 'custom', message: `no civility ${text}` });
+      return z.NEVER;
+    }
+    return c;
+  });
 
 /**
  * A teacher's name as the timetable, course and homework views show it: the label and a blank,

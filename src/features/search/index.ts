@@ -1,4 +1,4 @@
-export { Civility, CIVILITIES, teacherDisplayName } from './civility';
+export { Civility, CIVILITIES, optionalCivility, teacherDisplayName } from './civility';
 export { EntityStatus, ENTITY_STATUSES } from './entityStatus';
 export { SearchCriteria, type SearchCriteriaJson, type SearchValue } from './searchCriteria';
 export {

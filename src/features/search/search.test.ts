@@ -1,6 +1,6 @@
 import {
   Civility, EntityStatus, SearchCriteria, SearchOperation, SearchRequest, localDateKey, localDateTimeKey,
-  searchDateTimeValue, teacherDisplayName,
+  optionalCivility, searchDateTimeValue, teacherDisplayName,
 } from './index';
 
 describe('search body', () => {
@@ -81,6 +81,18 @@ describe('civility and teacher names', () => {
     expect(Civility.fromJson('MISS')).toBe('MISS');
     expect(Civility.fromJson('miss')).toBeNull();
     expect(Civility.fromJson(2)).toBeNull();
+  });
+
+  it.each([
+    ['MRS', true, 'MRS'],
+    [null, true, null],
+    [undefined, true, null],
+    ['mrs', false, undefined],
+    [1, false, undefined],
+  ])('in a schema, %s: read %s, giving %s', (value, success, civility) => {
+    const read = optionalCivility.safeParse(value);
+    expect(read.success).toBe(success);
+    if (read.success) expect(read.data).toBe(civility);
   });
 });
 

@@ -1,10 +1,7 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource } from '@/core/http/remote';
 import type { PickedPhoto } from '@/platform/types';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { studentStateSchema, type StudentState } from './model';
 
@@ -17,38 +14,16 @@ export interface StudentDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface StudentSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-}
+export type StudentSessionDeps = SchoolYearSession;
 
-export class StudentDataSourceImpl implements StudentDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: StudentSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class StudentDataSourceImpl extends RemoteDataSource<StudentSessionDeps> implements StudentDataSource {
   async getStudent(): Promise<StudentState> {
     const url = `${this.session.apiUrl()}/mobile/student/${this.session.schoolYear()}`;
     return this.parseStudentReponse(await this.send({ method: 'GET', url, contentType: 'application/json' }));
   }
 
-  parseStudentReponse(response: Pick<HttpResponse, 'status' | 'body'>): StudentState {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return decodeBody(studentStateSchema, response.body);
+  parseStudentReponse(response: Answer): StudentState {
+    return decodeAnswer(response, studentStateSchema);
   }
 
   async uploadImage(photo: PickedPhoto, userId: number): Promise<StudentState> {
@@ -60,7 +35,4 @@ export class StudentDataSourceImpl implements StudentDataSource {
 }
 
 /** The session stores as the app keeps them. */
-export const studentSessionDeps: StudentSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const studentSessionDeps: StudentSessionDeps = schoolYearSession;

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { PickedPhoto } from '@/platform/types';
 
 import type { StudentDataSource } from './datasource';
@@ -14,25 +14,15 @@ export class StudentRepository {
     private readonly evictProfilePicture: ProfilePictureEvictor,
   ) {}
 
-  async getStudent(): Promise<Result<StudentState, AppException>> {
-    try {
-      return ok(await this.dataSource.getStudent());
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  getStudent(): Promise<Result<StudentState, AppException>> {
+    return attempt(() => this.dataSource.getStudent());
   }
 
-  async uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<StudentState, AppException>> {
-    let data: StudentState;
-    try {
-      data = await this.dataSource.uploadImage(photo, userId);
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  uploadProfile(photo: PickedPhoto, userId: number): Promise<Result<StudentState, AppException>> {
     // The server may keep the file name, so the old picture would still be served from the caches.
-    void this.evictProfilePicture(data.student.profilePath).catch(() => undefined);
-    return ok(data);
+    return attempt(
+      () => this.dataSource.uploadImage(photo, userId),
+      (data) => this.evictProfilePicture(data.student.profilePath),
+    );
   }
 }

@@ -1,10 +1,10 @@
+import { checkAnswer, type Answer } from '@/core/http/answer';
 import type { HttpClient, HttpInterceptor, HttpResponse } from '@/core/http/client';
 import { decodeJsonBytes } from '@/core/http/decode';
-import { AppException, ExceptionType, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { AppException, ExceptionType } from '@/core/http/errors';
+import { RemoteDataSource } from '@/core/http/remote';
 import type { DebugLog, FileOpener, FileSystem } from '@/platform/types';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { schoolSupplyListSchema, type SchoolSupply, type SchoolSupplyStudent } from './model';
 
@@ -17,10 +17,7 @@ export interface SchoolSupplyDatasource {
   downloadSchoolSupply(child: SchoolSupplyStudent): Promise<void>;
 }
 
-export interface SchoolSupplySessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type SchoolSupplySessionDeps = SchoolYearSession;
 
 export interface SchoolSupplyFileDeps {
   readonly files: FileSystem;
@@ -33,31 +30,27 @@ export interface SchoolSupplyFileDeps {
   readonly openGraceMs?: number;
 }
 
-export class SchoolSupplyDatasourceImpl implements SchoolSupplyDatasource {
+export class SchoolSupplyDatasourceImpl extends RemoteDataSource<SchoolSupplySessionDeps> implements SchoolSupplyDatasource {
   constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: SchoolSupplySessionDeps,
+    client: HttpClient,
+    interceptor: HttpInterceptor,
+    session: SchoolSupplySessionDeps,
     private readonly fileDeps: SchoolSupplyFileDeps,
-  ) {}
+  ) {
+    super(client, interceptor, session);
+  }
 
-  private async send(url: string, contentType: string | null): Promise<HttpResponse> {
-    try {
-      return await this.client.request({ method: 'GET', url, contentType });
-    } catch (e) {
-      throw toAppException(e);
-    }
+  private get(url: string, contentType: string | null): Promise<HttpResponse> {
+    return this.send({ method: 'GET', url, contentType });
   }
 
   async getSchoolSupply(child: SchoolSupplyStudent): Promise<SchoolSupply[]> {
     const url = `${this.session.apiUrl()}/school-supply/clazz/${child.clazz.id}/${this.session.schoolYear()}`;
-    return this.parseSchoolSupply(await this.send(url, 'application/json'));
+    return this.parseSchoolSupply(await this.get(url, 'application/json'));
   }
 
-  parseSchoolSupply(response: Pick<HttpResponse, 'status' | 'body'>): SchoolSupply[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
+  parseSchoolSupply(response: Answer): SchoolSupply[] {
+    checkAnswer(response);
     let json: unknown;
     try {
       json = decodeJsonBytes(response.body);
@@ -71,7 +64,7 @@ export class SchoolSupplyDatasourceImpl implements SchoolSupplyDatasource {
 
   async downloadSchoolSupply(child: SchoolSupplyStudent): Promise<void> {
     const url = `${this.session.apiUrl()}/school-supply/export-supplies/by-clazz/${child.clazz.id}/${this.session.schoolYear()}`;
-    const answer = await this.send(url, null);
+    const answer = await this.get(url, null);
     // Awaited, so that a file that cannot be written or opened is reported like a failed fetch.
     await this.saveFile(answer.body);
   }
@@ -101,7 +94,4 @@ export class SchoolSupplyDatasourceImpl implements SchoolSupplyDatasource {
   }
 }
 
-export const schoolSupplySessionDeps: SchoolSupplySessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const schoolSupplySessionDeps: SchoolSupplySessionDeps = schoolYearSession;

@@ -1,10 +1,8 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
+import { decodeAnswer } from '@/core/http/answer';
 import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { mapHttpErrorToExceptionType, parseHttpError } from '@/core/http/mapper';
+import { RemoteDataSource } from '@/core/http/remote';
 import type { Profile } from '@/session/models';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import {
   SurveyAnswer, surveyAnswerSchema, surveyListSchema, surveyWithAnswerSchema, type Survey, type SurveyWithAnswer,
@@ -18,40 +16,18 @@ export interface SurveyDatasource {
   saveAnswer(answer: SurveyAnswer): Promise<SurveyWithAnswer>;
 }
 
-export interface SurveySessionDeps {
-  apiUrl(): string;
-  schoolYear(): number;
-}
+export type SurveySessionDeps = SchoolYearSession;
 
-export class SurveyDataSourceImpl implements SurveyDatasource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: SurveySessionDeps = surveySessionDeps,
-  ) {}
-
-  /** A transport failure as its kind, with the server's message where `withMessage` asks for it. */
-  private async send(init: HttpRequestInit, withMessage: boolean): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      if (e instanceof AppException) throw e;
-      throw new AppException(mapHttpErrorToExceptionType(e), withMessage ? parseHttpError(e) : null);
-    }
-  }
-
+export class SurveyDataSourceImpl extends RemoteDataSource<SurveySessionDeps> implements SurveyDatasource {
   async getSurveys(profile: Profile): Promise<Survey[]> {
     const url = `${this.session.apiUrl()}/survey/current-user/${profile}/${this.session.schoolYear()}`;
-    const response = await this.send({ method: 'GET', url, contentType: 'application/json' }, false);
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(surveyListSchema, response.body)];
+    const response = await this.send({ method: 'GET', url, contentType: 'application/json' });
+    return [...decodeAnswer(response, surveyListSchema)];
   }
 
   async getSurveyAnswer(surveyId: number): Promise<SurveyAnswer | null> {
     const url = `${this.session.apiUrl()}/survey-answer/${surveyId}`;
-    const response = await this.send({ method: 'GET', url, contentType: 'application/json' }, true);
+    const response = await this.send({ method: 'GET', url, contentType: 'application/json' }, { withServerMessage: true });
     // A body that is no answer (an empty one included) means the user has not answered yet.
     try {
       return decodeBody(surveyAnswerSchema, response.body);
@@ -64,14 +40,11 @@ export class SurveyDataSourceImpl implements SurveyDatasource {
     const url = `${this.session.apiUrl()}/survey-answer`;
     const response = await this.send(
       { method: 'POST', url, body: JSON.stringify(SurveyAnswer.toJson(answer)), contentType: 'application/json' },
-      true,
+      { withServerMessage: true },
     );
     // A reply that is no saved answer fails the save rather than leaving it unanswered.
     return decodeBody(surveyWithAnswerSchema, response.body);
   }
 }
 
-export const surveySessionDeps: SurveySessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const surveySessionDeps: SurveySessionDeps = schoolYearSession;

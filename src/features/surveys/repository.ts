@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 import type { NotificationRepository } from '@/notifications/repository';
 import type { Profile } from '@/session/models';
 
@@ -12,26 +12,15 @@ export interface SurveyRepository {
   saveSurveyAnswer(answer: SurveyAnswer): Promise<Result<SurveyWithAnswer, AppException>>;
 }
 
-async function attempt<T>(run: () => Promise<T>): Promise<Result<T, AppException>> {
-  try {
-    return ok(await run());
-  } catch (e) {
-    if (e instanceof AppException) return err(e);
-    throw e;
-  }
-}
-
 export class SurveyRepositoryImpl implements SurveyRepository {
   constructor(
     private readonly dataSource: SurveyDatasource,
     private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
   ) {}
 
-  async getSurveys(profile: Profile): Promise<Result<Survey[], AppException>> {
-    const result = await attempt(() => this.dataSource.getSurveys(profile));
+  getSurveys(profile: Profile): Promise<Result<Survey[], AppException>> {
     // The surveys have been seen: every survey badge of this school goes.
-    if (result.ok) void this.notifications.removeAllNotifications('SURVEY').catch(() => undefined);
-    return result;
+    return attempt(() => this.dataSource.getSurveys(profile), () => this.notifications.removeAllNotifications('SURVEY'));
   }
 
   getSurveyAnswer(surveyId: number): Promise<Result<SurveyAnswer | null, AppException>> {

@@ -1,10 +1,7 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource } from '@/core/http/remote';
 import { SearchCriteria, SearchOperation, SearchRequest, localDateTimeKey, searchDateTimeValue } from '@/features/search';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { seanceListSchema, type Seance } from './model';
 
@@ -15,12 +12,7 @@ export interface PlaningDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface PlaningSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-}
+export type PlaningSessionDeps = SchoolYearSession;
 
 /**
  * 23:00 on the day's own date. The day's clock reading is kept rather than adding 23 hours of
@@ -32,22 +24,7 @@ export function windowEnd(day: Date): Date {
   return end;
 }
 
-export class PlaningDataSourceImpl implements PlaningDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: PlaningSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class PlaningDataSourceImpl extends RemoteDataSource<PlaningSessionDeps> implements PlaningDataSource {
   /** `day` is the day shown, at 00:00. */
   buildSearchRequest(classId: number, day: Date): SearchRequest {
     return SearchRequest.of(
@@ -68,15 +45,10 @@ export class PlaningDataSourceImpl implements PlaningDataSource {
     return this.parsePlaning(response);
   }
 
-  parsePlaning(response: Pick<HttpResponse, 'status' | 'body'>): Seance[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(seanceListSchema, response.body)];
+  parsePlaning(response: Answer): Seance[] {
+    return [...decodeAnswer(response, seanceListSchema)];
   }
 }
 
 /** The session stores as the app keeps them. */
-export const planingSessionDeps: PlaningSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const planingSessionDeps: PlaningSessionDeps = schoolYearSession;

@@ -1,10 +1,9 @@
 import { z } from 'zod';
 
 import { decodeWith } from '@/core/http/decode';
-import { Civility } from '@/features/search';
+import { Civility, optionalCivility } from '@/features/search';
 import { topicSchema, type Topic } from '@/features/topics/model';
-import { parseIsoDateTime } from '@/notifications/dates';
-import { optionalInt, optionalText } from '@/shared/models/json';
+import { isoDateTime, optionalInt, optionalText } from '@/shared/models/json';
 
 /** One lesson of a class's timetable. */
 export interface Seance {
@@ -21,35 +20,13 @@ export interface Seance {
   readonly url: string | null;
 }
 
-const lessonTime = z.string().transform((text, ctx): Date => {
-  const parsed = parseIsoDateTime(text);
-  if (parsed === null) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
-    return z.NEVER;
-  }
-  return parsed;
-});
-
-const civility = z
-  .string()
-  .nullish()
-  .transform((text, ctx): Civility | null => {
-    if (text === null || text === undefined) return null;
-    const read = Civility.fromJson(text);
-    if (read === null) {
-      ctx.addIssue({ code: 'custom', message: `no civility ${text}` });
-      return z.NEVER;
-    }
-    return read;
-  });
-
 export const seanceSchema: z.ZodType<Seance, unknown> = z
   .object({
     id: optionalInt,
     topic: topicSchema.nullish().transform((t) => t ?? null),
-    teacher: z.object({ firstName: z.string(), lastName: z.string(), civility }),
-    start: lessonTime,
-    end: lessonTime,
+    teacher: z.object({ firstName: z.string(), lastName: z.string(), civility: optionalCivility }),
+    start: isoDateTime,
+    end: isoDateTime,
     url: optionalText,
   })
   .transform((j): Seance => ({

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 
 import type { PlaningDataSource } from './datasource';
 import { sortByStart, type Seance } from './model';
@@ -9,12 +9,7 @@ export class PlaningRepository {
   constructor(private readonly dataSource: PlaningDataSource) {}
 
   /** The lessons of the day, earliest first. */
-  async getPlaning(classId: number, day: Date): Promise<Result<Seance[], AppException>> {
-    try {
-      return ok(sortByStart(await this.dataSource.getStudentSeances(classId, day)));
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  getPlaning(classId: number, day: Date): Promise<Result<Seance[], AppException>> {
+    return attempt(async () => sortByStart(await this.dataSource.getStudentSeances(classId, day)));
   }
 }

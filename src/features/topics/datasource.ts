@@ -1,9 +1,6 @@
-import type { HttpClient, HttpInterceptor, HttpRequestInit, HttpResponse } from '@/core/http/client';
-import { decodeBody } from '@/core/http/decode';
-import { AppException, exceptionTypeForStatus } from '@/core/http/errors';
-import { toAppException } from '@/core/http/mapper';
-import { ConfigUtils } from '@/session/configUtils';
-import { getSchoolYear } from '@/session/schoolYear';
+import { decodeAnswer, type Answer } from '@/core/http/answer';
+import { RemoteDataSource } from '@/core/http/remote';
+import { schoolYearSession, type SchoolYearSession } from '@/session/dataSourceSession';
 
 import { topicListSchema, type Topic } from './model';
 
@@ -14,43 +11,18 @@ export interface TopicDataSource {
 }
 
 /** What the data source reads of the session at each request. */
-export interface TopicSessionDeps {
-  /** The selected tenant configuration's API address. */
-  apiUrl(): string;
-  /** The current school year's first year. */
-  schoolYear(): number;
-}
+export type TopicSessionDeps = SchoolYearSession;
 
-export class TopicDataSourceImpl implements TopicDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    /** Attached to the shared client by the locator; kept here as the owner of the dependency. */
-    readonly interceptor: HttpInterceptor,
-    private readonly session: TopicSessionDeps,
-  ) {}
-
-  private async send(init: HttpRequestInit): Promise<HttpResponse> {
-    try {
-      return await this.client.request(init);
-    } catch (e) {
-      throw toAppException(e);
-    }
-  }
-
+export class TopicDataSourceImpl extends RemoteDataSource<TopicSessionDeps> implements TopicDataSource {
   async getTopicsByClassId(classId: number): Promise<Topic[]> {
     const url = `${this.session.apiUrl()}/topic/search-by-class/${classId}/${this.session.schoolYear()}`;
     return this.parseTopic(await this.send({ method: 'GET', url, contentType: 'application/json' }));
   }
 
-  parseTopic(response: Pick<HttpResponse, 'status' | 'body'>): Topic[] {
-    const type = exceptionTypeForStatus(response.status);
-    if (type !== null) throw new AppException(type);
-    return [...decodeBody(topicListSchema, response.body)];
+  parseTopic(response: Answer): Topic[] {
+    return [...decodeAnswer(response, topicListSchema)];
   }
 }
 
 /** The session stores as the app keeps them. */
-export const topicSessionDeps: TopicSessionDeps = {
-  apiUrl: () => ConfigUtils.getSelectedConfig().apiUrl,
-  schoolYear: () => getSchoolYear(),
-};
+export const topicSessionDeps: TopicSessionDeps = schoolYearSession;

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/http/errors';
-import { err, ok, type Result } from '@/core/result';
+import { attempt, type Result } from '@/core/result';
 
 import type { TopicDataSource } from './datasource';
 import type { Topic } from './model';
@@ -8,12 +8,7 @@ import type { Topic } from './model';
 export class TopicRepository {
   constructor(private readonly dataSource: TopicDataSource) {}
 
-  async getTopicsByClassId(classId: number): Promise<Result<Topic[], AppException>> {
-    try {
-      return ok(await this.dataSource.getTopicsByClassId(classId));
-    } catch (e) {
-      if (e instanceof AppException) return err(e);
-      throw e;
-    }
+  getTopicsByClassId(classId: number): Promise<Result<Topic[], AppException>> {
+    return attempt(() => this.dataSource.getTopicsByClassId(classId));
   }
 }

@@ -9,15 +9,21 @@ export const optionalText = z.string().nullish().transform((v) => v ?? null);
 export const optionalInt = z.number().int().nullish().transform((v) => v ?? null);
 export const requiredInt = z.number().int();
 
-/** A server time (ISO-8601 text), shifted by the device's current offset; text that is not a date fails the read. */
-export const shiftedDateTime = z.string().transform((text, ctx): Date => {
+/** A server time (ISO-8601 text) taken as written, with no shift; text that is not a date fails the read. */
+export const isoDateTime = z.string().transform((text, ctx): Date => {
   const parsed = parseIsoDateTime(text);
   if (parsed === null) {
     ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date: ${text}` });
     return z.NEVER;
   }
-  return withDeviceOffset(parsed);
+  return parsed;
 });
+
+/** `isoDateTime` where absent and null give null. */
+export const optionalIsoDateTime = isoDateTime.nullish().transform((v): Date | null => v ?? null);
+
+/** A server time (ISO-8601 text), shifted by the device's current offset; text that is not a date fails the read. */
+export const shiftedDateTime = isoDateTime.transform((parsed): Date => withDeviceOffset(parsed));
 
 /** `shiftedDateTime` where absent and null give null. */
 export const optionalShiftedDateTime = shiftedDateTime.nullish().transform((v): Date | null => v ?? null);
