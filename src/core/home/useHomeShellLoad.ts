@@ -1,8 +1,9 @@
 import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubitListener, useCubitState, useFirstLoad } from '@/core/state/react';
+import type { Cubit } from '@/core/state/cubit';
 import { snackBarError } from '@/core/ui/snackBarController';
 
-import { neverLoaded, type HomeShellCubit } from './homeShellCubit';
+import { neverLoaded, type HomeShellState } from './homeShellCubit';
 
 /**
  * A home shell's first load and its failures: every failed state shows the red snack bar in
@@ -10,7 +11,11 @@ import { neverLoaded, type HomeShellCubit } from './homeShellCubit';
  * runs, and until it has started, since the pending redirection runs after the grid's build and
  * must find the shell's data, not an empty shell.
  */
-export function useHomeShellLoad<K extends string, D>(cubit: HomeShellCubit<K, D>, language: string, load: () => void): boolean {
+export function useHomeShellLoad<K extends string, D>(
+  cubit: Cubit<HomeShellState<K, D>> & { readonly dataKey: K },
+  language: string,
+  load: () => void,
+): boolean {
   const state = useCubitState(cubit);
   useCubitListener(cubit, (s) => {
     if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));

@@ -1,5 +1,5 @@
 import type { PageRoute } from '@/core/navigation/pageRoute';
-import { snackBar } from '@/core/ui/snackBarController';
+import { passesMenuGuard, routeOfMenu, type MenuRefusal } from '@/core/home/menuGuard';
 import { AbsencePage } from '@/features/attendance/page';
 import { SchoolSupplyPage } from '@/features/supplies/page';
 import { EventPage } from '@/features/publications/page';
@@ -96,17 +96,15 @@ export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
 const ORANGE = '#ff9800';
 const RED = '#f44336';
 
+/** The guard's refusals, in order (French only). */
+const PARENT_REFUSALS: readonly MenuRefusal<ParentStudent | null>[] = [
+  { refuses: (data) => !data?.parent, text: 'Aucun parent ne correpond a cet utilisateur', icon: 'error-outline', color: RED },
+  { refuses: (data) => data?.students.length === 0, text: 'Aucun enfant inscrit pour cette année scolaire', icon: 'exclamation', color: ORANGE },
+];
+
 /** Whether a feature may be opened from this data; otherwise says why in a snack bar. */
 export function parentStudentValidator(data: ParentStudent | null): data is ParentStudent & { parent: Parent } {
-  if (!data?.parent) {
-    snackBar('Aucun parent ne correpond a cet utilisateur', 'error-outline', RED);
-    return false;
-  }
-  if (data.students.length === 0) {
-    snackBar('Aucun enfant inscrit pour cette année scolaire', 'exclamation', ORANGE);
-    return false;
-  }
-  return true;
+  return passesMenuGuard(data, PARENT_REFUSALS);
 }
 
 export const ParentRouter = {
@@ -122,9 +120,7 @@ export const ParentRouter = {
     routes: Partial<Record<MenuType, ParentRouteBuilder>> = PARENT_ROUTES,
   ): PageRoute | null {
     if (!parentStudentValidator(data)) return null;
-    const builder = routes[menuType];
-    if (!builder) return null;
-    return builder({
+    return routeOfMenu(routes, menuType, {
       profile: 'PARENT',
       parent: data.parent,
       children: data.students,

@@ -1,4 +1,5 @@
-import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
+import { passesMenuGuard, routeOfMenu, type MenuRefusal } from '@/core/home/menuGuard';
+import { SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { SchoolSupplyPage } from '@/features/supplies/page';
 import { EventPage } from '@/features/publications/page';
@@ -77,21 +78,16 @@ const TAKES_ENTITY_ID: readonly MenuType[] = ['PAYMENT', 'EVALUATION', 'CLAIM'];
 
 const ORANGE = '#ff9800';
 
+/** The guard's refusals, in order (French only, whatever the app's language). */
+const STUDENT_REFUSALS: readonly MenuRefusal<StudentState | null>[] = [
+  { refuses: (data) => !data, text: 'Aucun élève ne correpond a cet utilisateur', icon: 'error-outline', color: SNACK_BAR_RED },
+  { refuses: (data) => data?.student.status === null, text: "Vous n'êtes pas inscrit pour cette année scolaire", icon: 'exclamation', color: ORANGE },
+  { refuses: (data) => data?.student.clazz === null, text: "Vous n'êtes pas encore affecter à une classe", icon: 'exclamation', color: ORANGE },
+];
+
 /** Whether the pupil may open a feature; otherwise says why in a snack bar (French only). */
 export function parentStudentValidator(data: StudentState | null): data is StudentState & { student: GuardedStudent } {
-  if (!data) {
-    snackBar('Aucun élève ne correpond a cet utilisateur', 'error-outline', SNACK_BAR_RED);
-    return false;
-  }
-  if (data.student.status === null) {
-    snackBar("Vous n'êtes pas inscrit pour cette année scolaire", 'exclamation', ORANGE);
-    return false;
-  }
-  if (data.student.clazz === null) {
-    snackBar("Vous n'êtes pas encore affecter à une classe", 'exclamation', ORANGE);
-    return false;
-  }
-  return true;
+  return passesMenuGuard(data, STUDENT_REFUSALS);
 }
 
 export const StudentRouter = {
@@ -108,9 +104,7 @@ export const StudentRouter = {
     routes: Partial<Record<MenuType, StudentRouteBuilder>> = STUDENT_ROUTES,
   ): PageRoute | null {
     if (!parentStudentValidator(data)) return null;
-    const builder = routes[menuType];
-    if (!builder) return null;
-    return builder({
+    return routeOfMenu(routes, menuType, {
       profile: 'STUDENT',
       student: data.student,
       students: [data.student],
