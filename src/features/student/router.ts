@@ -1,4 +1,6 @@
-import { passesMenuGuard, routeOfMenu, type MenuRefusal } from '@/core/home/menuGuard';
+import {
+  passesMenuGuard, routeOfMenu, type MenuRefusal, type MenuRouteBuilder, type MenuRouteContext, type MenuRouteTable,
+} from '@/core/home/menuRoutes';
 import { SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { SchoolSupplyPage } from '@/features/supplies/page';
@@ -25,22 +27,18 @@ import type { StudentState } from './model';
 /** A pupil the guard has let through: registered this year and placed in a class. */
 export type GuardedStudent = Student & { readonly clazz: Clazz; readonly status: RegistrationStatus };
 
-/** Everything a pupil-side feature page may be opened with; the guard has passed. */
-export interface StudentRouteArgs {
-  readonly profile: 'STUDENT';
+/**
+ * Everything a pupil-side feature page may be opened with; the guard has passed. The entity id of
+ * a tapped notification goes to the claim, evaluation and payment pages only; none otherwise.
+ */
+export interface StudentRouteArgs extends MenuRouteContext<'STUDENT', SchoolYearPeriod> {
   /** The signed-in pupil. */
   readonly student: GuardedStudent;
   /** The pupil alone, for the pages that take a list of pupils. */
   readonly students: readonly Student[];
-  readonly periods: readonly SchoolYearPeriod[];
-  /** From a tapped notification, for the claim, evaluation and payment pages only; none otherwise. */
-  readonly entityId: number | null;
-  /** From a tapped notification; none for a menu tap. */
-  readonly notificationType: NotificationType | null;
 }
 
-/** Builds a feature's route, or none when the feature cannot open with these arguments. */
-export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
+export type StudentRouteBuilder = MenuRouteBuilder<StudentRouteArgs>;
 
 /**
  * One line per feature: the page each menu type opens for the pupil, with its arguments. A menu
@@ -57,7 +55,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
  * - CLAIM: `page(a.entityId, a.student.userId)`; none without a user id
  * - SCHOOL_SUPPLY: `page(a.student, a.profile)` (the record itself, not a list)
  */
-export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
+export const STUDENT_ROUTES: MenuRouteTable<StudentRouteArgs> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.students),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
   SCHOOL_SUPPLY: (a) => SchoolSupplyPage.page(a.student, a.profile),
@@ -101,7 +99,7 @@ export const StudentRouter = {
     data: StudentState | null,
     entityId: number | null = null,
     notificationType: NotificationType | null = null,
-    routes: Partial<Record<MenuType, StudentRouteBuilder>> = STUDENT_ROUTES,
+    routes: MenuRouteTable<StudentRouteArgs> = STUDENT_ROUTES,
   ): PageRoute | null {
     if (!parentStudentValidator(data)) return null;
     return routeOfMenu(routes, menuType, {

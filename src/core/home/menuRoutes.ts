@@ -1,6 +1,22 @@
 import type { PageRoute } from '@/core/navigation/pageRoute';
 import { snackBar, type SnackBarIcon } from '@/core/ui/snackBarController';
-import type { MenuType } from '@/notifications/types';
+import type { MenuType, NotificationType } from '@/notifications/types';
+
+/** What a page a home's menu opens may be given beside the home's own data; the guard has passed. */
+export interface MenuRouteContext<P extends string, Period> {
+  readonly profile: P;
+  readonly periods: readonly Period[];
+  /** From a tapped notification; none for a menu tap. */
+  readonly entityId: number | null;
+  /** From a tapped notification; none for a menu tap. */
+  readonly notificationType: NotificationType | null;
+}
+
+/** Builds a feature's route, or none when the feature cannot open with these arguments. */
+export type MenuRouteBuilder<A> = (args: A) => PageRoute | null;
+
+/** One line per feature: the page each menu type opens; a type without a line opens nothing yet. */
+export type MenuRouteTable<A> = Partial<Record<MenuType, MenuRouteBuilder<A>>>;
 
 /** One reason a home's menus may not open, with the snack bar that says it. */
 export interface MenuRefusal<D> {
@@ -22,11 +38,7 @@ export function passesMenuGuard<D>(data: D, refusals: readonly MenuRefusal<D>[])
 }
 
 /** The route of a menu type from a home's route table, or none when the type has no line yet. */
-export function routeOfMenu<A>(
-  routes: Partial<Record<MenuType, (args: A) => PageRoute | null>>,
-  menuType: MenuType,
-  args: A,
-): PageRoute | null {
+export function routeOfMenu<A>(routes: MenuRouteTable<A>, menuType: MenuType, args: A): PageRoute | null {
   const builder = routes[menuType];
   return builder ? builder(args) : null;
 }
