@@ -24,13 +24,13 @@ export interface ProfileColumnProps {
   readonly hash: string;
   readonly avatarSet: ProfileAvatarProps['avatarSet'];
   readonly loader: ProfileAvatarProps['loader'];
-  /** The name's size; the text's own without one. A sized name is also scaled down to fit its line. */
-  readonly nameSize?: number;
+  /** The pupil's name line: size 18, scaled down to fit its line; the text's own size otherwise. */
+  readonly fitted?: boolean;
   readonly onTap: () => void;
 }
 
 /** The avatar, a tap on which replaces it, then the name line and a divider. */
-export function ProfileColumn({ person, name, hash, avatarSet, loader, nameSize, onTap }: ProfileColumnProps): React.JSX.Element {
+export function ProfileColumn({ person, name, hash, avatarSet, loader, fitted, onTap }: ProfileColumnProps): React.JSX.Element {
   return (
     <View style={styles.column}>
       <Pressable onPress={onTap} style={styles.avatar} testID="profile_avatar" accessibilityRole="imagebutton">
@@ -39,8 +39,8 @@ export function ProfileColumn({ person, name, hash, avatarSet, loader, nameSize,
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        adjustsFontSizeToFit={nameSize !== undefined ? true : undefined}
-        style={nameSize !== undefined ? [styles.name, { fontSize: nameSize }] : styles.name}
+        adjustsFontSizeToFit={fitted ? true : undefined}
+        style={fitted ? styles.fittedName : styles.name}
         testID="profile_name"
       >
         {name}
@@ -64,5 +64,6 @@ const styles = StyleSheet.create({
     borderColor: GlobalTheme.primaryColor,
   },
   name: { marginTop: 6, fontWeight: 'bold', color: GlobalTheme.primaryColor, paddingHorizontal: 16 },
+  fittedName: { marginTop: 6, fontWeight: 'bold', fontSize: 18, color: GlobalTheme.primaryColor, paddingHorizontal: 16 },
   divider: { alignSelf: 'stretch', height: 3, backgroundColor: AppTheme.divider, marginTop: 6 },
 });

@@ -81,12 +81,12 @@ describe('the profile header', () => {
     expect(column).not.toHaveBeenCalled();
   });
 
-  it.each<[string, number | undefined, number | undefined, boolean | undefined]>([
-    ['the text\'s own size, not fitted', undefined, undefined, undefined],
-    ['a given size, scaled down to fit', 18, 18, true],
-  ])('names the person in %s', (_name, nameSize, fontSize, fitted) => {
+  it.each<[string, boolean | undefined, number | undefined]>([
+    ['the text\'s own size, not fitted', undefined, undefined],
+    ['size 18, scaled down to fit', true, 18],
+  ])('names the person in %s', (_name, fitted, fontSize) => {
     const onTap = jest.fn();
-    render(profileHeader(person, (p) => <ProfileColumn person={p} name="M.Benali" hash="init" avatarSet={1} loader="app" nameSize={nameSize} onTap={onTap} />)!);
+    render(profileHeader(person, (p) => <ProfileColumn person={p} name="M.Benali" hash="init" avatarSet={1} loader="app" fitted={fitted} onTap={onTap} />)!);
     const name = screen.getByTestId('profile_name');
     expect(name).toHaveTextContent('M.Benali');
     const style = StyleSheet.flatten(name.props.style) as { fontSize?: number; fontWeight?: string };

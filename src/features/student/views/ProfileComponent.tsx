@@ -15,7 +15,7 @@ export function getStudentName(student: Student): string {
 
 /** The avatar, a tap on which replaces it, then the name line (size 18, scaled down to fit) and a divider. */
 export function getProfileWidget(student: Student, hash: string, onTap: () => void): React.JSX.Element {
-  return <ProfileColumn person={student} name={getStudentName(student)} hash={hash} avatarSet={2} loader="common" nameSize={18} onTap={onTap} />;
+  return <ProfileColumn person={student} name={getStudentName(student)} hash={hash} avatarSet={2} loader="common" fitted onTap={onTap} />;
 }
 
 /** The header over the pupil's grid: an empty box until the first state with his data. */
