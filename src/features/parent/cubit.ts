@@ -1,68 +1,34 @@
-import type { AppException } from '@/core/http/errors';
-import { Cubit } from '@/core/state';
-import { platform } from '@/platform/services';
+import { copyHomeShellState, HomeShellCubit, initialHomeShellState, type HomeShellChanges, type HomeShellState, type HomeShellStatus } from '@/core/home/homeShellCubit';
 import type { PickedPhoto } from '@/platform/types';
 
 import type { ParentStudent } from './models/parentStudent';
 import type { ParentRepository } from './repository';
 
-export type ParentAppStatus = 'initial' | 'inProgress' | 'success' | 'failure';
+export type ParentAppStatus = HomeShellStatus;
 
-export interface ParentAppState {
-  readonly status: ParentAppStatus;
-  readonly exception: AppException | null;
-  /** None until the first successful load; a later failure keeps it. */
-  readonly parent: ParentStudent | null;
-  /** Suffix of the avatar's cache key: a new upload gives the picture a new key. */
-  readonly hash: string;
+/**
+ * `parent`: none until the first successful load; a later failure keeps it. `hash`: suffix of the
+ * avatar's cache key: a new upload gives the picture a new key.
+ */
+export type ParentAppState = HomeShellState<'parent', ParentStudent>;
+
+export const initialParentAppState: ParentAppState = initialHomeShellState('parent');
+
+export function copyParentAppState(state: ParentAppState, changes: HomeShellChanges<'parent', ParentStudent>): ParentAppState {
+  return copyHomeShellState('parent', state, changes);
 }
 
-export const initialParentAppState: ParentAppState = { status: 'initial', exception: null, parent: null, hash: 'init' };
-
-export function copyParentAppState(
-  state: ParentAppState,
-  changes: { status: ParentAppStatus } & Partial<Omit<ParentAppState, 'status'>>,
-): ParentAppState {
-  return {
-    status: changes.status,
-    exception: changes.exception !== undefined ? changes.exception : state.exception,
-    parent: changes.parent !== undefined ? changes.parent : state.parent,
-    hash: changes.hash ?? state.hash,
-  };
-}
-
-export class ParentAppCubit extends Cubit<ParentAppState> {
+export class ParentAppCubit extends HomeShellCubit<'parent', ParentStudent> {
   constructor(private readonly repository: ParentRepository) {
-    super(initialParentAppState);
+    super('parent');
   }
 
-  private update(changes: Parameters<typeof copyParentAppState>[1]): void {
-    this.emit(copyParentAppState(this.state, changes));
-  }
-
-  private fail(exception: AppException): void {
-    // Straight back to `initial`, so that each failure is shown once.
-    this.update({ status: 'failure', exception });
-    this.update({ status: 'initial' });
-  }
-
-  async getParent(): Promise<void> {
-    this.update({ status: 'inProgress' });
-    const result = await this.repository.getParent();
-    if (result.ok) this.update({ status: 'success', parent: result.value });
-    else this.fail(result.error);
+  getParent(): Promise<void> {
+    return this.load(() => this.repository.getParent());
   }
 
   /** No progress state: the header and the grid stay as they are while the picture is sent. */
-  async uploadImage(photo: PickedPhoto, userId: number): Promise<void> {
-    const result = await this.repository.uploadProfile(photo, userId);
-    if (!result.ok) {
-      this.fail(result.error);
-      return;
-    }
-    await platform().imageCache.clearMemory();
-    // Microseconds since the epoch; the clock gives milliseconds.
-    const micros = `${platform().clock.now().getTime()}000`;
-    this.update({ status: 'success', parent: result.value, hash: micros });
+  uploadImage(photo: PickedPhoto, userId: number): Promise<void> {
+    return this.replacePicture(() => this.repository.uploadProfile(photo, userId));
   }
 }

@@ -1,13 +1,10 @@
+import type { RedirectNavigator } from '@/core/home/appNavigator';
 import { takePendingRedirection } from '@/features/home/redirection';
 
 import type { ParentStudent } from './models/parentStudent';
-import { PARENT_ROUTES, ParentRouter, type PageRoute } from './router';
+import { PARENT_ROUTES, ParentRouter } from './router';
 
-export interface RedirectNavigator {
-  isReady(): boolean;
-  /** Shows the page above the root page set alone. */
-  showAboveRoot(route: PageRoute): void;
-}
+export type { RedirectNavigator };
 
 /**
  * Opens the page of a pending redirection, whatever school or profile this shell shows and

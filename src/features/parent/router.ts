@@ -1,5 +1,7 @@
 import type { PageRoute } from '@/core/navigation/pageRoute';
-import { snackBar } from '@/core/ui/snackBarController';
+import {
+  passesMenuGuard, routeOfMenu, type MenuRefusal, type MenuRouteBuilder, type MenuRouteContext, type MenuRouteTable,
+} from '@/core/home/menuRoutes';
 import { AbsencePage } from '@/features/attendance/page';
 import { SchoolSupplyPage } from '@/features/supplies/page';
 import { EventPage } from '@/features/publications/page';
@@ -24,21 +26,17 @@ import type { SchoolYearPeriod } from './models/schoolYearPeriod';
 
 export type { PageRoute, RequestStudent, SchoolSupplyClass, SchoolSupplyStudent };
 
-/** Everything a parent-side feature page may be opened with; the guard has passed. */
-export interface ParentRouteArgs {
-  readonly profile: 'PARENT';
+/**
+ * Everything a parent-side feature page may be opened with; the guard has passed. The entity id
+ * of a tapped notification names a child, payment, reminder, claim, request or survey.
+ */
+export interface ParentRouteArgs extends MenuRouteContext<'PARENT', SchoolYearPeriod> {
   readonly parent: Parent;
   /** The children in the server's order; never empty. */
   readonly children: readonly Student[];
-  readonly periods: readonly SchoolYearPeriod[];
-  /** From a tapped notification: a child, payment, reminder, claim, request or survey; none for a menu tap. */
-  readonly entityId: number | null;
-  /** From a tapped notification; none for a menu tap. */
-  readonly notificationType: NotificationType | null;
 }
 
-/** Builds a feature's route, or none when the feature cannot open with these arguments. */
-export type ParentRouteBuilder = (args: ParentRouteArgs) => PageRoute | null;
+export type ParentRouteBuilder = MenuRouteBuilder<ParentRouteArgs>;
 
 export function requestStudentsOf(children: readonly Student[]): RequestStudent[] {
   return children.map((c) => ({
@@ -77,7 +75,7 @@ export function classIdsOf(children: readonly Student[]): number[] {
  * - SURVEY: `page(a.profile, { entityId: a.entityId })`
  * - SCHOOL_SUPPLY: `page(schoolSupplyStudentsOf(a.children), a.profile)`
  */
-export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
+export const PARENT_ROUTES: MenuRouteTable<ParentRouteArgs> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.children),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.children, { selectedStudent: a.entityId }),
   SCHOOL_SUPPLY: (a) => SchoolSupplyPage.page(schoolSupplyStudentsOf(a.children), a.profile),
@@ -96,17 +94,15 @@ export const PARENT_ROUTES: Partial<Record<MenuType, ParentRouteBuilder>> = {
 const ORANGE = '#ff9800';
 const RED = '#f44336';
 
+/** The guard's refusals, in order (French only). */
+const PARENT_REFUSALS: readonly MenuRefusal<ParentStudent | null>[] = [
+  { refuses: (data) => !data?.parent, text: 'Aucun parent ne correpond a cet utilisateur', icon: 'error-outline', color: RED },
+  { refuses: (data) => data?.students.length === 0, text: 'Aucun enfant inscrit pour cette année scolaire', icon: 'exclamation', color: ORANGE },
+];
+
 /** Whether a feature may be opened from this data; otherwise says why in a snack bar. */
 export function parentStudentValidator(data: ParentStudent | null): data is ParentStudent & { parent: Parent } {
-  if (!data?.parent) {
-    snackBar('Aucun parent ne correpond a cet utilisateur', 'error-outline', RED);
-    return false;
-  }
-  if (data.students.length === 0) {
-    snackBar('Aucun enfant inscrit pour cette année scolaire', 'exclamation', ORANGE);
-    return false;
-  }
-  return true;
+  return passesMenuGuard(data, PARENT_REFUSALS);
 }
 
 export const ParentRouter = {
@@ -119,12 +115,10 @@ export const ParentRouter = {
     data: ParentStudent | null,
     entityId: number | null = null,
     options: { notificationType?: NotificationType | null } = {},
-    routes: Partial<Record<MenuType, ParentRouteBuilder>> = PARENT_ROUTES,
+    routes: MenuRouteTable<ParentRouteArgs> = PARENT_ROUTES,
   ): PageRoute | null {
     if (!parentStudentValidator(data)) return null;
-    const builder = routes[menuType];
-    if (!builder) return null;
-    return builder({
+    return routeOfMenu(routes, menuType, {
       profile: 'PARENT',
       parent: data.parent,
       children: data.students,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { copyHomeShellState } from '@/core/home/homeShellCubit';
 import { decodeWith } from '@/core/http/decode';
 import type { AppException } from '@/core/http/errors';
 import { schoolYearPeriodSchema, type SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
@@ -48,10 +49,5 @@ export function copyStudentAppState(
   state: StudentAppState,
   changes: { status: StudentAppStatus } & Partial<Omit<StudentAppState, 'status'>>,
 ): StudentAppState {
-  return {
-    status: changes.status,
-    exception: changes.exception !== undefined ? changes.exception : state.exception,
-    student: changes.student !== undefined ? changes.student : state.student,
-    hash: changes.hash ?? state.hash,
-  };
+  return copyHomeShellState<'student', StudentState>('student', state, changes);
 }

@@ -1,14 +1,10 @@
 import { takePendingRedirection } from '@/features/home/redirection';
-import type { PageRoute } from '@/core/navigation/pageRoute';
+import type { RedirectNavigator } from '@/core/home/appNavigator';
 
 import type { StudentState } from './model';
 import { StudentRouter } from './router';
 
-export interface RedirectNavigator {
-  isReady(): boolean;
-  /** Shows the page above the root page set alone. */
-  showAboveRoot(route: PageRoute): void;
-}
+export type { RedirectNavigator };
 
 /**
  * Opens the page of a pending redirection with the data of the grid's last build, whether its

@@ -1,4 +1,7 @@
-import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
+import {
+  passesMenuGuard, routeOfMenu, type MenuRefusal, type MenuRouteBuilder, type MenuRouteContext, type MenuRouteTable,
+} from '@/core/home/menuRoutes';
+import { SNACK_BAR_RED } from '@/core/ui/snackBarController';
 import { AbsencePage } from '@/features/attendance/page';
 import { SchoolSupplyPage } from '@/features/supplies/page';
 import { EventPage } from '@/features/publications/page';
@@ -24,22 +27,18 @@ import type { StudentState } from './model';
 /** A pupil the guard has let through: registered this year and placed in a class. */
 export type GuardedStudent = Student & { readonly clazz: Clazz; readonly status: RegistrationStatus };
 
-/** Everything a pupil-side feature page may be opened with; the guard has passed. */
-export interface StudentRouteArgs {
-  readonly profile: 'STUDENT';
+/**
+ * Everything a pupil-side feature page may be opened with; the guard has passed. The entity id of
+ * a tapped notification goes to the claim, evaluation and payment pages only; none otherwise.
+ */
+export interface StudentRouteArgs extends MenuRouteContext<'STUDENT', SchoolYearPeriod> {
   /** The signed-in pupil. */
   readonly student: GuardedStudent;
   /** The pupil alone, for the pages that take a list of pupils. */
   readonly students: readonly Student[];
-  readonly periods: readonly SchoolYearPeriod[];
-  /** From a tapped notification, for the claim, evaluation and payment pages only; none otherwise. */
-  readonly entityId: number | null;
-  /** From a tapped notification; none for a menu tap. */
-  readonly notificationType: NotificationType | null;
 }
 
-/** Builds a feature's route, or none when the feature cannot open with these arguments. */
-export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
+export type StudentRouteBuilder = MenuRouteBuilder<StudentRouteArgs>;
 
 /**
  * One line per feature: the page each menu type opens for the pupil, with its arguments. A menu
@@ -56,7 +55,7 @@ export type StudentRouteBuilder = (args: StudentRouteArgs) => PageRoute | null;
  * - CLAIM: `page(a.entityId, a.student.userId)`; none without a user id
  * - SCHOOL_SUPPLY: `page(a.student, a.profile)` (the record itself, not a list)
  */
-export const STUDENT_ROUTES: Partial<Record<MenuType, StudentRouteBuilder>> = {
+export const STUDENT_ROUTES: MenuRouteTable<StudentRouteArgs> = {
   PLANING: (a) => PlaningPage.page(a.profile, a.students),
   ABSENCE: (a) => AbsencePage.page(a.profile, a.students),
   SCHOOL_SUPPLY: (a) => SchoolSupplyPage.page(a.student, a.profile),
@@ -77,21 +76,16 @@ const TAKES_ENTITY_ID: readonly MenuType[] = ['PAYMENT', 'EVALUATION', 'CLAIM'];
 
 const ORANGE = '#ff9800';
 
+/** The guard's refusals, in order (French only, whatever the app's language). */
+const STUDENT_REFUSALS: readonly MenuRefusal<StudentState | null>[] = [
+  { refuses: (data) => !data, text: 'Aucun élève ne correpond a cet utilisateur', icon: 'error-outline', color: SNACK_BAR_RED },
+  { refuses: (data) => data?.student.status === null, text: "Vous n'êtes pas inscrit pour cette année scolaire", icon: 'exclamation', color: ORANGE },
+  { refuses: (data) => data?.student.clazz === null, text: "Vous n'êtes pas encore affecter à une classe", icon: 'exclamation', color: ORANGE },
+];
+
 /** Whether the pupil may open a feature; otherwise says why in a snack bar (French only). */
 export function parentStudentValidator(data: StudentState | null): data is StudentState & { student: GuardedStudent } {
-  if (!data) {
-    snackBar('Aucun élève ne correpond a cet utilisateur', 'error-outline', SNACK_BAR_RED);
-    return false;
-  }
-  if (data.student.status === null) {
-    snackBar("Vous n'êtes pas inscrit pour cette année scolaire", 'exclamation', ORANGE);
-    return false;
-  }
-  if (data.student.clazz === null) {
-    snackBar("Vous n'êtes pas encore affecter à une classe", 'exclamation', ORANGE);
-    return false;
-  }
-  return true;
+  return passesMenuGuard(data, STUDENT_REFUSALS);
 }
 
 export const StudentRouter = {
@@ -105,12 +99,10 @@ export const StudentRouter = {
     data: StudentState | null,
     entityId: number | null = null,
     notificationType: NotificationType | null = null,
-    routes: Partial<Record<MenuType, StudentRouteBuilder>> = STUDENT_ROUTES,
+    routes: MenuRouteTable<StudentRouteArgs> = STUDENT_ROUTES,
   ): PageRoute | null {
     if (!parentStudentValidator(data)) return null;
-    const builder = routes[menuType];
-    if (!builder) return null;
-    return builder({
+    return routeOfMenu(routes, menuType, {
       profile: 'STUDENT',
       student: data.student,
       students: [data.student],

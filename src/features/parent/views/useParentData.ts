@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useCubitStateWhen } from '@/core/state/useCubitStateWhen';
 
 import type { ParentAppCubit, ParentAppState } from '../cubit';
 
@@ -7,11 +7,5 @@ import type { ParentAppCubit, ParentAppState } from '../cubit';
  * the states whose data holds a parent record; the others leave the view as it was.
  */
 export function useStateWithParent(cubit: ParentAppCubit): ParentAppState {
-  const kept = useRef<ParentAppState | null>(null);
-  const read = (): ParentAppState => {
-    const current = cubit.state;
-    if (kept.current === null || current.parent?.parent) kept.current = current;
-    return kept.current;
-  };
-  return useSyncExternalStore((onChange) => cubit.listen(() => onChange()), read, read);
+  return useCubitStateWhen(cubit, (state) => Boolean(state.parent?.parent));
 }

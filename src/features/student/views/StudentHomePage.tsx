@@ -1,54 +1,19 @@
 import React from 'react';
 
-import { loadingErrorMessage } from '@/core/http/errors';
-import { CubitProvider, useCubit, useCubitListener, useCubitState, useFirstLoad } from '@/core/state/react';
-import { CommonLoader } from '@/core/ui/Loader';
-import { snackBarError } from '@/core/ui/snackBarController';
-import { useAppLanguage } from '@/features/home/appDeps';
-import { HomeAppBar } from '@/features/home/views/HomeAppBar';
-import { HomeDrawer } from '@/features/home/views/HomeDrawer';
-import { HomeScaffold } from '@/features/home/views/HomeScaffold';
 import { sl } from '@/core/locator';
+import { ShellPage } from '@/features/home/views/ShellPage';
 import type { Authn } from '@/session/models';
 
 import { StudentAppCubit } from '../cubit';
-import type { StudentAppState } from '../model';
 import type { StudentRepository } from '../repository';
 import { MainComponent } from './MainComponent';
 
-/** The start state: no load has begun, none has ended. */
-function neverLoaded(state: StudentAppState): boolean {
-  return state.status === 'initial' && state.exception === null && state.student === null;
-}
-
-function StudentMainPage(): React.JSX.Element {
-  const cubit = useCubit(StudentAppCubit);
-  const state = useCubitState(cubit);
-  const { language } = useAppLanguage();
-  useCubitListener(cubit, (s) => {
-    if (s.status === 'failure') snackBarError(loadingErrorMessage(s.exception, language));
-  });
-  // Started after the listener above is attached, so that a failure that comes back at once is
-  // shown; and once the page is on screen, so that a render React throws away sends nothing.
-  useFirstLoad(() => {
-    void cubit.getStudent();
-  });
-  // Until the load has started the loader stands in for the grid: the pending redirection runs
-  // after the grid's build and must find the shell's data, not an empty shell.
-  if (state.status === 'inProgress' || neverLoaded(state)) return <CommonLoader testID="student_loader" />;
-  return <MainComponent />;
-}
-
 /** The pupil's home: app bar, drawer, and the header and grid of his data for this school year. */
 export function StudentHomePage({ authn }: { readonly authn: Authn }): React.JSX.Element {
+  const create = () => new StudentAppCubit(sl.get<StudentRepository>('StudentRepository'));
   return (
-    <HomeScaffold testID="student_home_page" appBar={(open) => <HomeAppBar onOpenDrawer={open} />} drawer={<HomeDrawer authn={authn} />}>
-      <CubitProvider
-        type={StudentAppCubit}
-        create={() => new StudentAppCubit(sl.get<StudentRepository>('StudentRepository'))}
-      >
-        <StudentMainPage />
-      </CubitProvider>
-    </HomeScaffold>
+    <ShellPage testID="student_home_page" authn={authn} type={StudentAppCubit} create={create} load={(cubit) => cubit.getStudent()} loaderTestID="student_loader">
+      <MainComponent />
+    </ShellPage>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useCubitStateWhen } from '@/core/state/useCubitStateWhen';
 
 import type { StudentAppCubit } from '../cubit';
 import type { StudentAppState } from '../model';
@@ -8,11 +8,5 @@ import type { StudentAppState } from '../model';
  * the states that carry the pupil's data; the others leave the view as it was.
  */
 export function useStateWithStudent(cubit: StudentAppCubit): StudentAppState {
-  const kept = useRef<StudentAppState | null>(null);
-  const read = (): StudentAppState => {
-    const current = cubit.state;
-    if (kept.current === null || current.student) kept.current = current;
-    return kept.current;
-  };
-  return useSyncExternalStore((onChange) => cubit.listen(() => onChange()), read, read);
+  return useCubitStateWhen(cubit, (state) => Boolean(state.student));
 }
