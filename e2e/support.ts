@@ -52,6 +52,8 @@ export const test = base.extend<{ server: DemoServer }>({
     const server = new DemoServer(request, baseURL ?? 'http://127.0.0.1:8790');
     await server.reset();
     await provide(server);
+    // Journeys that never ask for the server must not meet the faults a previous one left set.
+    await server.reset();
   },
 });
 
