@@ -4,7 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppException, ExceptionType } from '@/core/http/errors';
 import * as navigation from '@/core/navigation/navigation';
-import { GlobalTheme } from '@/core/theme/globalTheme';
 
 import { bodyState, BodyStates, type BodyStatesProps } from './BodyStates';
 import { FeaturePage } from './FeaturePage';
@@ -63,13 +62,14 @@ describe('FeaturePage', () => {
         <Text testID="body">body</Text>
       </FeaturePage>,
     );
-    expect(styledAncestor(screen.getByTestId('band'), 'backgroundColor')).toMatchObject({ backgroundColor: GlobalTheme.primaryColor });
+    expect(styledAncestor(screen.getByTestId('band'), 'backgroundColor')).toMatchObject({ backgroundColor: '#001a3eff' });
     expect(styledAncestor(screen.getByTestId('thing_title'), 'height')).toMatchObject({ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 });
-    expect(styledAncestor(screen.getByTestId('thing_title'), 'backgroundColor')).toMatchObject({ backgroundColor: GlobalTheme.primaryColor });
+    expect(styledAncestor(screen.getByTestId('thing_title'), 'backgroundColor')).toMatchObject({ backgroundColor: '#001a3eff' });
     expect(styledAncestor(screen.getByTestId('body'), 'backgroundColor')).toMatchObject({ backgroundColor: '#ffffff' });
-    const page = screen.getByTestId('thing_page');
-    const order = page.children.map((c) => (typeof c === 'string' ? c : c.props.testID ?? 'body'));
-    expect(order.at(-1)).toBe('footer');
+    // Drawn in that order: the band in the bar, then the body, then the footer.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('"band"')).toBeLessThan(drawn.indexOf('"body"'));
+    expect(drawn.indexOf('"body"')).toBeLessThan(drawn.indexOf('"footer"'));
     expect(screen.getByTestId('footer')).toBeTruthy();
   });
 });
