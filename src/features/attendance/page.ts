@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
@@ -19,9 +18,6 @@ export interface AbsencePageProps {
 export const AbsencePage = {
   page(profile: Profile, students: readonly Student[], options: { selectedStudent?: number | null } = {}): PageRoute {
     const props: AbsencePageProps = { profile, students, selectedStudent: options.selectedStudent ?? null };
-    return {
-      name: 'AbsencePage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyAbsencePage, props)),
-    };
+    return signedInPage('AbsencePage', LazyAbsencePage, props);
   },
 };

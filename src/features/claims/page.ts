@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
 const LazyClaimPage = signedInView((m) => m.ClaimPageView);
@@ -17,10 +16,7 @@ export interface ClaimPageProps {
 export const ClaimPage = {
   page(entityId: number | null, userId: number): PageRoute {
     const props: ClaimPageProps = { userId, entityId };
-    return {
-      name: 'ClaimPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyClaimPage, props)),
-    };
+    return signedInPage('ClaimPage', LazyClaimPage, props);
   },
 };
 
@@ -31,9 +27,6 @@ export interface ClaimAddPageProps {
 export const ClaimAddPage = {
   page(userId: number): PageRoute {
     const props: ClaimAddPageProps = { userId };
-    return {
-      name: 'ClaimAddPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyClaimAddPage, props)),
-    };
+    return signedInPage('ClaimAddPage', LazyClaimAddPage, props);
   },
 };

@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
@@ -17,9 +16,6 @@ export interface CoursePageProps {
 export const CoursePage = {
   page(profile: Profile, students: readonly Student[]): PageRoute {
     const props: CoursePageProps = { profile, students };
-    return {
-      name: 'CoursePage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyCoursePage, props)),
-    };
+    return signedInPage('CoursePage', LazyCoursePage, props);
   },
 };

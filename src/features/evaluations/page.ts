@@ -1,6 +1,5 @@
-import React, { Suspense } from 'react';
-
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { Profile } from '@/session/models';
@@ -21,9 +20,6 @@ export interface EvaluationPageProps {
 export const EvaluationPage = {
   page(periods: readonly SchoolYearPeriod[], profile: Profile, entityId: number | null | undefined, students: readonly Student[]): PageRoute {
     const props: EvaluationPageProps = { profile, students, periods, entityId: entityId ?? null };
-    return {
-      name: 'EvaluationPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyEvaluationPage, props)),
-    };
+    return signedInPage('EvaluationPage', LazyEvaluationPage, props);
   },
 };

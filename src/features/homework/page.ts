@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 import { getSelectableStudent as firstSelectable } from '@/shared/selectableStudent';
@@ -18,10 +17,7 @@ export interface HomeworkPageProps {
 export const HomeworkPage = {
   page(profile: Profile, students: readonly Student[]): PageRoute {
     const props: HomeworkPageProps = { profile, students };
-    return {
-      name: 'HomeworkPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyHomeworkPage, props)),
-    };
+    return signedInPage('HomeworkPage', LazyHomeworkPage, props);
   },
 };
 

@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
@@ -19,9 +18,6 @@ export interface NoticePageProps {
 export const NoticePage = {
   page(profile: Profile, students: readonly Student[], options: { selectedStudent?: number | null } = {}): PageRoute {
     const props: NoticePageProps = { profile, students, selectedStudent: options.selectedStudent ?? null };
-    return {
-      name: 'NoticePage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyNoticePage, props)),
-    };
+    return signedInPage('NoticePage', LazyNoticePage, props);
   },
 };

@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
@@ -22,10 +21,7 @@ export interface PaymentHistoryPageProps {
 export const PaymentPage = {
   page(profile: Profile, students: readonly Student[]): PageRoute {
     const props: PaymentPageProps = { profile, students };
-    return {
-      name: 'PaymentPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyPaymentPage, props)),
-    };
+    return signedInPage('PaymentPage', LazyPaymentPage, props);
   },
 };
 
@@ -33,9 +29,6 @@ export const PaymentPage = {
 export const PaymentHistoryPage = {
   page(paymentId: number): PageRoute {
     const props: PaymentHistoryPageProps = { paymentId };
-    return {
-      name: 'PaymentHistoryPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyPaymentHistoryPage, props)),
-    };
+    return signedInPage('PaymentHistoryPage', LazyPaymentHistoryPage, props);
   },
 };

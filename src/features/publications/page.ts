@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
 const LazyEventPage = signedInView((m) => m.EventPageView);
@@ -14,9 +13,6 @@ export interface EventPageProps {
 export const EventPage = {
   page(classIds: readonly number[]): PageRoute {
     const props: EventPageProps = { classIds };
-    return {
-      name: 'EventPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyEventPage, props)),
-    };
+    return signedInPage('EventPage', LazyEventPage, props);
   },
 };

@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 
 const LazyRelaunchDetailPage = signedInView((m) => m.RelaunchDetailPageView);
 
@@ -13,9 +12,6 @@ export interface RelaunchDetailPageProps {
 export const RelaunchDetailPage = {
   page(id: number): PageRoute {
     const props: RelaunchDetailPageProps = { id };
-    return {
-      name: 'RelaunchDetailPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyRelaunchDetailPage, props)),
-    };
+    return signedInPage('RelaunchDetailPage', LazyRelaunchDetailPage, props);
   },
 };

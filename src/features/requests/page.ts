@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 
 import type { RequestStudent } from './model';
@@ -23,9 +22,6 @@ export const RequestPage = {
   page(id: number, profile: Profile, options: { params?: readonly RequestStudent[] | null; selectedTab?: number | null } = {}): PageRoute {
     const tab = options.selectedTab === 1 ? 1 : 0;
     const props: RequestPageProps = { id, profile, params: options.params ?? null, selectedTab: tab };
-    return {
-      name: 'RequestPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazyRequestPage, props)),
-    };
+    return signedInPage('RequestPage', LazyRequestPage, props);
   },
 };

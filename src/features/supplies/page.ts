@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 import type { Student } from '@/shared/models/student';
 
@@ -19,9 +18,6 @@ export interface SchoolSupplyPageProps {
 export const SchoolSupplyPage = {
   page(students: readonly SchoolSupplyStudent[] | Student, profile: Profile): PageRoute {
     const props: SchoolSupplyPageProps = { students, profile };
-    return {
-      name: 'SchoolSupplyPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazySchoolSupplyPage, props)),
-    };
+    return signedInPage('SchoolSupplyPage', LazySchoolSupplyPage, props);
   },
 };

@@ -1,7 +1,6 @@
-import React, { Suspense } from 'react';
-
 import { signedInView } from '@/core/navigation/signedInChunk';
 import type { PageRoute } from '@/core/navigation/pageRoute';
+import { signedInPage } from '@/core/navigation/signedInPage';
 import type { Profile } from '@/session/models';
 
 // The screens come with the signed-in chunk, fetched once after sign-in.
@@ -16,9 +15,6 @@ export interface SurveyPageProps {
 export const SurveyPage = {
   page(profile: Profile, options: { entityId?: number | null } = {}): PageRoute {
     const props: SurveyPageProps = { profile, entityId: options.entityId ?? null };
-    return {
-      name: 'SurveyPage',
-      build: () => React.createElement(Suspense, { fallback: null }, React.createElement(LazySurveyPage, props)),
-    };
+    return signedInPage('SurveyPage', LazySurveyPage, props);
   },
 };

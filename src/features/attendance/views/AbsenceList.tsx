@@ -10,10 +10,8 @@ import { pop, pushPage } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { HtmlPage } from '@/core/ui/HtmlPage';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
 import { platform } from '@/platform/services';
 
 import { AbsenceCubit } from '../cubit';
@@ -158,27 +156,27 @@ export function AbsenceList(): React.JSX.Element {
   platform().debugLog.print(language);
   const records = useMemo(() => (state.absences ? sortNewestFirst(state.absences) : []), [state.absences]);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Absence>) => <AbsenceRow absence={item} onOpen={setOpen} />, []);
-  if (state.status === 'inProgress') return <Loader testID="absence_loader" />;
-  if (state.status === 'failure') return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="absence_failed" />;
-  if (records.length === 0) {
-    return (
-      <View style={styles.empty} testID="absence_empty">
-        <Text>{tr('Aucune absence trouvée', 'No Attendance Found')}</Text>
-      </View>
-    );
-  }
   return (
-    <>
-      <FlatList
-        data={records}
-        keyExtractor={absenceKey}
-        renderItem={renderItem}
-        initialNumToRender={10}
-        contentContainerStyle={styles.list}
-        testID="absence_list"
-      />
-      {open ? <AbsenceSheet absence={open} onClose={() => setOpen(null)} /> : null}
-    </>
+    <BodyStates
+      loading={state.status === 'inProgress'}
+      loader="absence_loader"
+      failure={state.status === 'failure' ? { exception: state.exception, language, testID: 'absence_failed' } : null}
+      empty={records.length === 0 ? { text: tr('Aucune absence trouvée', 'No Attendance Found'), testID: 'absence_empty' } : null}
+    >
+      {() => (
+        <>
+          <FlatList
+            data={records}
+            keyExtractor={absenceKey}
+            renderItem={renderItem}
+            initialNumToRender={10}
+            contentContainerStyle={styles.list}
+            testID="absence_list"
+          />
+          {open ? <AbsenceSheet absence={open} onClose={() => setOpen(null)} /> : null}
+        </>
+      )}
+    </BodyStates>
   );
 }
 
@@ -196,7 +194,6 @@ const styles = StyleSheet.create({
   minutes: { color: RED, fontWeight: 'bold', marginLeft: 4 },
   date: { fontWeight: 'bold', color: GlobalTheme.primaryColor, flexShrink: 1 },
   smallComment: { alignItems: 'flex-end' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {
     position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', backgroundColor: '#ffffff',

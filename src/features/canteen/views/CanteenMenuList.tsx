@@ -3,11 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
 
 import { CanteenCubit } from '../cubit';
 import { CanteenMenu, type CanteenMenuItem } from '../model';
@@ -53,32 +51,29 @@ export function CanteenMenuCard({ menu, index }: { readonly menu: CanteenMenu; r
 export function CanteenMenuList(): React.JSX.Element {
   const state = useCubitState(useCubit(CanteenCubit));
   const { language } = useLanguage();
-  if (state.status === 'inProgress') return <Loader testID="canteen_loader" />;
-  // A day whose load failed is not a day without menus.
-  if (state.menu.length === 0 && state.status === 'failure') {
-    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="canteen_failed" />;
-  }
-  if (state.menu.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text testID="canteen_empty">Aucun menu trouvé</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={state.menu}
-      keyExtractor={(m) => String(m.id)}
-      renderItem={({ item, index }) => <CanteenMenuCard menu={item} index={index} />}
-      contentContainerStyle={styles.list}
-      testID="canteen_list"
-    />
+    <BodyStates
+      loading={state.status === 'inProgress'}
+      loader="canteen_loader"
+      // A day whose load failed is not a day without menus.
+      failure={state.menu.length === 0 && state.status === 'failure' ? { exception: state.exception, language, testID: 'canteen_failed' } : null}
+      empty={state.menu.length === 0 ? { text: 'Aucun menu trouvé', textTestID: 'canteen_empty' } : null}
+    >
+      {() => (
+        <FlatList
+          data={state.menu}
+          keyExtractor={(m) => String(m.id)}
+          renderItem={({ item, index }) => <CanteenMenuCard menu={item} index={index} />}
+          contentContainerStyle={styles.list}
+          testID="canteen_list"
+        />
+      )}
+    </BodyStates>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: '#ffffff', borderRadius: 10, marginBottom: 12, borderLeftWidth: 6, borderLeftColor: AppTheme.primaryLight,
     overflow: 'hidden', elevation: 4, shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 },

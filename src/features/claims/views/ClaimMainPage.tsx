@@ -3,15 +3,13 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { loadingErrorMessage } from '@/core/http/errors';
-import { canPop, pop, pushForResult } from '@/core/navigation/navigation';
+import { pushForResult } from '@/core/navigation/navigation';
 import { signedInView } from '@/core/navigation/signedInChunk';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { BodyStates, EmptyText } from '@/core/ui/BodyStates';
 import { DragHandle } from '@/core/ui/DragHandle';
-import { Icon } from '@/core/ui/icons';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { useWatchedPreference } from '@/core/ui/useWatchedPreference';
 import { sl } from '@/core/locator';
@@ -84,16 +82,12 @@ export function ClaimMainPage({ userId }: { readonly userId: number }): React.JS
   const tabs = claimTabs(state.requests);
   const tabTitles = [tr('En cours', 'In progress'), tr('Traitées', 'Processed')];
   return (
-    <View style={styles.page} testID="claim_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          {canPop() ? (
-            <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="claim_back">
-              <Icon name="arrow-back" color="#ffffff" />
-            </Pressable>
-          ) : null}
-          <Text style={styles.title} testID="claim_page_title">{tr('Réclamation', 'Claim')}</Text>
-        </View>
+    <FeaturePage
+      testID="claim"
+      titleTestID="claim_page_title"
+      title={tr('Réclamation', 'Claim')}
+      wrapTitle
+      band={(
         <View style={styles.tabs} accessibilityRole="tablist">
           {tabTitles.map((title, i) => (
             <Pressable
@@ -108,21 +102,25 @@ export function ClaimMainPage({ userId }: { readonly userId: number }): React.JS
             </Pressable>
           ))}
         </View>
-      </View>
-      <View style={styles.body}>
-        {state.status === 'inProgress' || (state.status === 'initial' && state.requests === null)
-          ? <Loader testID="claim_loader" />
-          : state.status === 'failure' && state.requests === null
-          // No list came: the failure stands in its place, on both tabs.
-          ? <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="claims_failed" />
-          : <ClaimsList claims={tab === 0 ? tabs.inProgress : tabs.processed} onOpenChat={(c) => void openChat(c)} tr={tr} language={language} />}
-      </View>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <Pressable style={styles.newButton} onPress={() => void openWizard()} accessibilityRole="button" testID="claim_new_button">
-          <Text style={styles.newButtonText}>{tr('Nouvelle réclamation', 'New claim')}</Text>
-        </Pressable>
-      </View>
-    </View>
+      )}
+      footer={(
+        <View style={{ paddingBottom: insets.bottom }}>
+          <Pressable style={styles.newButton} onPress={() => void openWizard()} accessibilityRole="button" testID="claim_new_button">
+            <Text style={styles.newButtonText}>{tr('Nouvelle réclamation', 'New claim')}</Text>
+          </Pressable>
+        </View>
+      )}
+    >
+      <BodyStates
+        loading={state.status === 'inProgress' || (state.status === 'initial' && state.requests === null)}
+        loader="claim_loader"
+        // No list came: the failure stands in its place, on both tabs.
+        failure={state.status === 'failure' && state.requests === null ? { exception: state.exception, language, testID: 'claims_failed' } : null}
+        empty={null}
+      >
+        {() => <ClaimsList claims={tab === 0 ? tabs.inProgress : tabs.processed} onOpenChat={(c) => void openChat(c)} tr={tr} language={language} />}
+      </BodyStates>
+    </FeaturePage>
   );
 }
 
@@ -141,13 +139,7 @@ export function ClaimsList({ claims, onOpenChat, tr, language }: {
   // The claims whose chat has been seen with unread messages since this list was drawn: their chat
   // entry stays open even once opening another chat has cleared those messages.
   const chatIds = new Set<number>();
-  if (claims.length === 0) {
-    return (
-      <View style={styles.empty} testID="claims_empty">
-        <Text>{tr('Aucune réclamation', 'No claim')}</Text>
-      </View>
-    );
-  }
+  if (claims.length === 0) return <EmptyText text={tr('Aucune réclamation', 'No claim')} testID="claims_empty" />;
   return (
     <>
       <FlatList
@@ -411,18 +403,11 @@ function ProgressSheet({ claim, tr, language, onClose }: {
 const shadow = { shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 1 } };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500', marginLeft: 8 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: GlobalTheme.secondaryColor },
   tabText: { color: '#ffffff', fontWeight: '500' },
-  body: { flex: 1 },
   list: { padding: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   newButton: { height: 50, backgroundColor: GlobalTheme.secondaryColor, alignItems: 'center', justifyContent: 'center' },
   newButtonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
   card: {

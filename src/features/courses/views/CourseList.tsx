@@ -1,11 +1,10 @@
 import React, { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { BottomLoader, Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { BottomLoader } from '@/core/ui/Loader';
 
 import { CourseBloc, FetchCourse, type CourseState } from '../cubit';
 import type { Course } from '../model';
@@ -80,21 +79,18 @@ export function CourseList(): React.JSX.Element {
   }, [bloc]);
   const initialOffset = useCallback(() => offset.current, []);
 
-  if (state.status === 'inProgress') return <Loader testID="course_loader" />;
-  if (state.status === 'failure' && state.courses.length === 0) {
-    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="course_failed" />;
-  }
-  if (state.courses.length === 0) {
-    return (
-      <View style={styles.empty} testID="course_empty">
-        <Text>{tr('Aucun cours trouvé', 'No Course Found')}</Text>
-      </View>
-    );
-  }
-  return <CourseRows state={state} onScroll={onScroll} initialOffset={initialOffset} />;
+  return (
+    <BodyStates
+      loading={state.status === 'inProgress'}
+      loader="course_loader"
+      failure={state.status === 'failure' && state.courses.length === 0 ? { exception: state.exception, language, testID: 'course_failed' } : null}
+      empty={state.courses.length === 0 ? { text: tr('Aucun cours trouvé', 'No Course Found'), testID: 'course_empty' } : null}
+    >
+      {() => <CourseRows state={state} onScroll={onScroll} initialOffset={initialOffset} />}
+    </BodyStates>
+  );
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

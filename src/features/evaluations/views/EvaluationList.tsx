@@ -6,6 +6,7 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { deviceNow } from '@/core/format/clock';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { EmptyText } from '@/core/ui/BodyStates';
 import { platform } from '@/platform/services';
 
 import {
@@ -117,13 +118,7 @@ export function EvaluationSheet({ evaluation: e, onClose }: { readonly evaluatio
 export function EvaluationList({ evaluations, testID }: { readonly evaluations: readonly Evaluation[]; readonly testID?: string }): React.JSX.Element {
   const { tr } = useLanguage();
   const [open, setOpen] = useState<Evaluation | null>(null);
-  if (evaluations.length === 0) {
-    return (
-      <View style={styles.empty} testID="evaluation_empty">
-        <Text>{tr('Aucune évaluation trouvée', 'No Evaluation Found')}</Text>
-      </View>
-    );
-  }
+  if (evaluations.length === 0) return <EmptyText text={tr('Aucune évaluation trouvée', 'No Evaluation Found')} testID="evaluation_empty" />;
   return (
     <>
       <FlatList
@@ -152,7 +147,6 @@ const styles = StyleSheet.create({
   typeChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   numberChip: { backgroundColor: AppTheme.primaryLight, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { color: '#ffffff', fontWeight: 'bold' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {
     position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', backgroundColor: '#ffffff',

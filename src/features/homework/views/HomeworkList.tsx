@@ -1,11 +1,9 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
 
 import { HomeWorkCubit } from '../cubit';
 import type { HomeWork } from '../model';
@@ -30,30 +28,28 @@ export function HomeworkList(): React.JSX.Element {
   const renderItem = useCallback(({ item }: ListRenderItemInfo<HomeWork>) => (
     childId === null ? null : <MemoHomeworkWidget homework={item} childId={childId} levelId={levelId} onResult={onResult} />
   ), [childId, levelId, onResult]);
-  if (state.status === 'inProgress') return <Loader testID="homework_loader" />;
-  if (state.status === 'failure' && state.homeworks === null) {
-    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="homework_failed" />;
-  }
-  if (!state.homeworks || state.homeworks.length === 0 || state.selectedStudent === null) {
-    return (
-      <View style={styles.empty} testID="homework_empty">
-        <Text>{tr('Aucune assignation trouvée', 'No Homework Found')}</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={state.homeworks}
-      keyExtractor={homeworkKey}
-      renderItem={renderItem}
-      initialNumToRender={8}
-      contentContainerStyle={styles.list}
-      testID="homework_list"
-    />
+    <BodyStates
+      loading={state.status === 'inProgress'}
+      loader="homework_loader"
+      failure={state.status === 'failure' && state.homeworks === null ? { exception: state.exception, language, testID: 'homework_failed' } : null}
+      empty={!state.homeworks || state.homeworks.length === 0 || state.selectedStudent === null
+        ? { text: tr('Aucune assignation trouvée', 'No Homework Found'), testID: 'homework_empty' } : null}
+    >
+      {() => (
+        <FlatList
+          data={state.homeworks}
+          keyExtractor={homeworkKey}
+          renderItem={renderItem}
+          initialNumToRender={8}
+          contentContainerStyle={styles.list}
+          testID="homework_list"
+        />
+      )}
+    </BodyStates>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

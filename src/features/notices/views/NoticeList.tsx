@@ -5,11 +5,9 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { frenchDateFormats } from '@/core/format/dateFormatter';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
+import { BodyStates } from '@/core/ui/BodyStates';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { Icon, type IconName } from '@/core/ui/icons';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
 
 import { NoticeCubit } from '../cubit';
 import { sortNoticesNewestFirst, type Notice } from '../model';
@@ -54,27 +52,25 @@ export function NoticeList(): React.JSX.Element {
   const state = useCubitState(cubit);
   const { language, tr } = useLanguage();
   const notices = useMemo(() => (state.notices ? sortNoticesNewestFirst(state.notices) : []), [state.notices]);
-  if (state.status === 'inProgress') return <Loader testID="notice_loader" />;
-  if (state.status === 'failure' && state.notices === null) {
-    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="notice_failed" />;
-  }
-  if (notices.length === 0) {
-    return (
-      <View style={styles.empty} testID="notice_empty">
-        <Text>{tr('Aucune notice trouvée', 'No Notice Found')}</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={notices}
-      keyExtractor={noticeKey}
-      renderItem={renderNotice}
-      initialNumToRender={NOTICES_PER_SCREEN}
-      maxToRenderPerBatch={NOTICES_PER_SCREEN}
-      contentContainerStyle={styles.list}
-      testID="notice_list"
-    />
+    <BodyStates
+      loading={state.status === 'inProgress'}
+      loader="notice_loader"
+      failure={state.status === 'failure' && state.notices === null ? { exception: state.exception, language, testID: 'notice_failed' } : null}
+      empty={notices.length === 0 ? { text: tr('Aucune notice trouvée', 'No Notice Found'), testID: 'notice_empty' } : null}
+    >
+      {() => (
+        <FlatList
+          data={notices}
+          keyExtractor={noticeKey}
+          renderItem={renderNotice}
+          initialNumToRender={NOTICES_PER_SCREEN}
+          maxToRenderPerBatch={NOTICES_PER_SCREEN}
+          contentContainerStyle={styles.list}
+          testID="notice_list"
+        />
+      )}
+    </BodyStates>
   );
 }
 
@@ -95,5 +91,4 @@ const styles = StyleSheet.create({
   },
   dateBadge: { marginLeft: 8, backgroundColor: AppTheme.primaryLight, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
   dateText: { color: '#ffffff', fontWeight: 'bold' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { studentAppBarName } from '@/core/format/text';
-import { canPop, pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import type { Student } from '@/shared/models/student';
 
@@ -19,35 +15,16 @@ export function NoticeMainPage({ students }: { readonly students: readonly Stude
   const cubit = useCubit(NoticeCubit);
   const state = useCubitState(cubit);
   const { language } = useLanguage();
-  const insets = useSafeAreaInsets();
   useLoadFailure(cubit, statusFailure, language);
   return (
-    <View style={styles.page} testID="notice_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          {canPop() ? (
-            <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="notice_back">
-              <Icon name="arrow-back" color="#ffffff" />
-            </Pressable>
-          ) : null}
-          <Text style={styles.title} numberOfLines={1} testID="notice_app_title">
-            {`Notice : ${studentAppBarName(state.selectedStudent, students)}`}
-          </Text>
-        </View>
-        {cubit.profile !== 'STUDENT' ? <NoticeStudentBar students={students} /> : null}
-      </View>
-      <View style={styles.body}>
-        <NoticeList />
-      </View>
-    </View>
+    <FeaturePage
+      testID="notice"
+      titleTestID="notice_app_title"
+      title={`Notice : ${studentAppBarName(state.selectedStudent, students)}`}
+      backgroundColor="#f5f5f5"
+      band={cubit.profile !== 'STUDENT' ? <NoticeStudentBar students={students} /> : null}
+    >
+      <NoticeList />
+    </FeaturePage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500', flexShrink: 1, marginLeft: 8 },
-  body: { flex: 1 },
-});

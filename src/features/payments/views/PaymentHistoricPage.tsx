@@ -4,14 +4,15 @@ import Svg, { Path } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getMonthName } from '@/core/format';
-import { getErrorMessage, loadingErrorMessage } from '@/core/http/errors';
+import { getErrorMessage } from '@/core/http/errors';
 import { platform } from '@/platform/services';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { CustomExpansionTile, savedExpansion } from '@/core/ui/CustomExpansionTile';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { CircularProgress, Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { FeaturePage } from '@/core/ui/FeaturePage';
+import { CircularProgress } from '@/core/ui/Loader';
 import { useRowLayout } from '@/core/ui/listLayout';
 import { PageStorage, usePageStorage } from '@/core/ui/pageStorage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
@@ -21,7 +22,6 @@ import { DocumentCubit } from '@/documents/cubit';
 import { PaymentHistoricCubit } from '../cubit';
 import { formatAmount, getFileReceiptName, getHistoricTitle, historyRows, lineRows, receiptPath, type HistoryRow } from '../format';
 import { PaymentMode, type Payment, type PaymentLines } from '../model';
-import { FeatureAppBar } from './FeatureAppBar';
 import { PriceWidget } from './PriceWidget';
 
 /** Starts the receipt's download; it is written to the documents folder and opened. */
@@ -86,24 +86,28 @@ export function PaymentHistoricPage(): React.JSX.Element {
   ), [downloadingId, measured, firstPayment]);
   return (
     <PageStorage>
-      <View style={styles.page} testID="payment_history_page">
-        <FeatureAppBar title={tr('Historique des paiements', 'Payment histories')} testID="payment_history" />
-        {loading ? <Loader testID="payment_history_loader" /> : failed ? (
-          <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_history_failed" />
-        ) : (
-          <FlatList<HistoryRow>
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            initialNumToRender={FIRST_ROWS}
-            maxToRenderPerBatch={FIRST_ROWS}
-            windowSize={5}
-            contentContainerStyle={styles.list}
-            testID="payment_history_list"
-          />
-        )}
-      </View>
+      <FeaturePage testID="payment_history" title={tr('Historique des paiements', 'Payment histories')} titleSize={18}>
+        <BodyStates
+          loading={loading}
+          loader="payment_history_loader"
+          failure={failed ? { exception: state.exception, language, testID: 'payment_history_failed' } : null}
+          empty={null}
+        >
+          {() => (
+            <FlatList<HistoryRow>
+              data={rows}
+              keyExtractor={rowKey}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              initialNumToRender={FIRST_ROWS}
+              maxToRenderPerBatch={FIRST_ROWS}
+              windowSize={5}
+              contentContainerStyle={styles.list}
+              testID="payment_history_list"
+            />
+          )}
+        </BodyStates>
+      </FeaturePage>
     </PageStorage>
   );
 }
@@ -214,7 +218,6 @@ function PaymentLineRow({ line, language, testID }: { readonly line: PaymentLine
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   list: { padding: 10 },
   monthRow: { paddingTop: 12, paddingBottom: 6 },
   month: { fontWeight: 'bold', fontSize: 15, color: GlobalTheme.primaryColor },

@@ -2,10 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { CubitProvider, useCubit, useCubitState, useFirstLoad } from '@/core/state/react';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
@@ -14,7 +13,6 @@ import { sl } from '@/core/locator';
 import { PaymentHistoricCubit } from '../cubit';
 import type { PaymentHistoryPageProps } from '../page';
 import type { PaymentRepository } from '../repository';
-import { FeatureAppBar } from './FeatureAppBar';
 import { downloadReceipt, PaymentHistoricWidget, useDownloadingId, useReceiptFailures } from './PaymentHistoricPage';
 
 /** One payment, loaded by its id; its receipt opens as soon as it has loaded. */
@@ -44,23 +42,26 @@ function PaymentDetail({ paymentId }: PaymentHistoryPageProps): React.JSX.Elemen
   useEffect(() => {
     if (state.status === 'success') void downloadReceipt(documents, paymentId);
   }, [state, documents, paymentId]);
+  const { payment } = state;
+  const failed = state.exception !== null && state.status !== 'inProgress';
   return (
-    <View style={styles.page} testID="payment_detail_page">
-      <FeatureAppBar title={tr('Détail de paiement', 'Payment detail')} testID="payment_detail" />
-      {state.payment === null ? (
-        state.exception !== null && state.status !== 'inProgress'
-          ? <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_detail_failed" />
-          : <Loader testID="payment_detail_loader" />
-      ) : (
-        <View style={styles.body}>
-          <PaymentHistoricWidget payment={state.payment} initiallyExpanded downloading={state.payment.id !== null && state.payment.id === downloadingId} />
-        </View>
-      )}
-    </View>
+    <FeaturePage testID="payment_detail" title={tr('Détail de paiement', 'Payment detail')} titleSize={18}>
+      <BodyStates
+        loading={payment === null && !failed}
+        loader="payment_detail_loader"
+        failure={payment === null && failed ? { exception: state.exception, language, testID: 'payment_detail_failed' } : null}
+        empty={null}
+      >
+        {() => payment && (
+          <View style={styles.body}>
+            <PaymentHistoricWidget payment={payment} initiallyExpanded downloading={payment.id !== null && payment.id === downloadingId} />
+          </View>
+        )}
+      </BodyStates>
+    </FeaturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   body: { padding: 10 },
 });

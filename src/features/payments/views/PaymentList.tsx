@@ -4,9 +4,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { loadingErrorMessage } from '@/core/http/errors';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { StudentWidget } from '@/core/ui/StudentWidget';
 import { getProfileUrl } from '@/images/imageUrls';
@@ -17,7 +16,6 @@ import type { Student } from '@/shared/models/student';
 import { PaymentCubit } from '../cubit';
 import { calculateTotal, formatAmount } from '../format';
 import type { StudentPaymentRecap } from '../model';
-import { FeatureAppBar } from './FeatureAppBar';
 import { dueColor, PriceWidget } from './PriceWidget';
 import { SchoolYearLine, SummaryBox } from './SummaryBox';
 
@@ -27,12 +25,10 @@ const noBadge = (): number => 0;
 /** The services of one pupil; a parent picks the child in the strip under the title. */
 export function PaymentList({ students, profile }: { readonly students: readonly Student[]; readonly profile: Profile }): React.JSX.Element {
   return (
-    <View style={styles.page} testID="payment_list_page">
-      <FeatureAppBar title="Services" testID="payment_list">
-        {profile !== 'STUDENT' ? <PaymentStudentBar students={students} /> : null}
-      </FeatureAppBar>
+    <FeaturePage testID="payment_list" title="Services" titleSize={18}
+      band={profile !== 'STUDENT' ? <PaymentStudentBar students={students} /> : null}>
       <PaymentListBody />
-    </View>
+    </FeaturePage>
   );
 }
 
@@ -42,16 +38,27 @@ function PaymentListBody(): React.JSX.Element {
   const { language } = useLanguage();
   const [year] = useState(() => getSchoolYear());
   useLoadFailure(cubit, statusFailure, language);
-  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="payment_list_loader" />;
-  // No totals of 0 for services that never came: nothing is known of what is paid or owed.
-  if (state.status === 'failure') return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_list_failed" />;
-  const total = calculateTotal(state.recaps);
+  return (
+    <BodyStates
+      loading={state.status === 'inProgress' || state.status === 'initial'}
+      loader="payment_list_loader"
+      // No totals of 0 for services that never came: nothing is known of what is paid or owed.
+      failure={state.status === 'failure' ? { exception: state.exception, language, testID: 'payment_list_failed' } : null}
+      empty={null}
+    >
+      {() => <PaymentRecaps recaps={state.recaps} year={year} />}
+    </BodyStates>
+  );
+}
+
+function PaymentRecaps({ recaps, year }: { readonly recaps: readonly StudentPaymentRecap[]; readonly year: number }): React.JSX.Element {
+  const total = calculateTotal(recaps);
   return (
     <View style={styles.body}>
       <SchoolYearLine year={year} />
       <SummaryBox paid={total.paid} unpaid={total.unpaid} dueColon={false} testID="payment_list_total" />
       <FlatList
-        data={state.recaps}
+        data={recaps}
         keyExtractor={(_r, i) => String(i)}
         renderItem={({ item, index }) => <PaymentRecapWidget recap={item} testID={`payment_recap_${index}`} />}
         contentContainerStyle={styles.list}
@@ -105,7 +112,6 @@ export function PaymentRecapWidget({ recap, testID }: { readonly recap: StudentP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
   strip: { backgroundColor: AppTheme.divider, flexGrow: 0 },
   stripContent: { alignItems: 'center', minWidth: '100%' },

@@ -5,10 +5,9 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { pushForResult, pushPage } from '@/core/navigation/navigation';
 import { CubitProvider, useCubit, useCubitState, useFirstLoad } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { loadingErrorMessage } from '@/core/http/errors';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { imageAsset } from '@/core/ui/imageAssets';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { DocumentCubit } from '@/documents/cubit';
 import type { DocumentRepository } from '@/documents/repository';
@@ -25,7 +24,6 @@ import type { PaymentPageProps } from '../page';
 import type { PaymentRepository } from '../repository';
 import { PaymentHistoricPage } from './PaymentHistoricPage';
 import { PaymentList } from './PaymentList';
-import { FeatureAppBar } from './FeatureAppBar';
 import { SchoolYearLine, SummaryBox } from './SummaryBox';
 
 const paymentRepository = () => sl.get<PaymentRepository>('PaymentRepository');
@@ -51,10 +49,9 @@ export default function PaymentPageView({ profile, students }: PaymentPageProps)
 export function PaymentMainPage({ students, profile }: { readonly students: readonly Student[]; readonly profile: Profile }): React.JSX.Element {
   const { tr } = useLanguage();
   return (
-    <View style={styles.page} testID="payment_page">
-      <FeatureAppBar title={tr('Paiement', 'Payment')} testID="payment" />
+    <FeaturePage testID="payment" title={tr('Paiement', 'Payment')} titleSize={18}>
       <PaymentHomePage students={students} profile={profile} />
-    </View>
+    </FeaturePage>
   );
 }
 
@@ -119,29 +116,30 @@ export function PaymentHomePage({ students, profile }: { readonly students: read
   // The unseen count is a load of this screen too: its failure is said, and no badge is drawn.
   useLoadFailure(relaunch, statusFailure, language);
   // A summary received before a failed reload still stands; without one, the failure does.
-  if (state.status === 'failure' && !state.recap) return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="payment_failed" />;
-  if (state.status === 'inProgress' || state.status === 'initial') return <Loader testID="payment_loader" />;
-  if (!state.recap) {
-    return (
-      <View style={styles.empty} testID="payment_empty">
-        <Text>{tr('Aucun paiement', 'No payment')}</Text>
-      </View>
-    );
-  }
+  const recap = state.recap;
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="payment_home">
-      <SchoolYearLine year={year} />
-      <SummaryBox paid={state.recap.total.paid} unpaid={state.recap.total.unpaid} dueColon testID="payment_total" />
-      <PaymentHomeMenu title={tr('Services', 'Services')} image="assets/images/payment/Services.png" testID="payment_menu_services"
-        onPress={() => openServices(students, profile)} />
-      <PaymentHomeMenu title={tr('Historiques', 'Historical')} image="assets/images/payment/Historique.png" testID="payment_menu_history"
-        onPress={() => openHistory(students)} />
-      <View>
-        <PaymentHomeMenu title={tr('Rappel impayé', 'Unpaid reminder')} image="assets/images/payment/Relaunch.png" testID="payment_menu_relaunch"
-          onPress={() => void openReminders(relaunch)} />
-        <View style={styles.badge} pointerEvents="none"><NotSeenWidget /></View>
-      </View>
-    </ScrollView>
+    <BodyStates
+      loading={state.status === 'inProgress' || state.status === 'initial'}
+      loader="payment_loader"
+      failure={state.status === 'failure' && !recap ? { exception: state.exception, language, testID: 'payment_failed' } : null}
+      empty={!recap ? { text: tr('Aucun paiement', 'No payment'), testID: 'payment_empty' } : null}
+    >
+      {() => recap && (
+        <ScrollView contentContainerStyle={styles.content} testID="payment_home">
+          <SchoolYearLine year={year} />
+          <SummaryBox paid={recap.total.paid} unpaid={recap.total.unpaid} dueColon testID="payment_total" />
+          <PaymentHomeMenu title={tr('Services', 'Services')} image="assets/images/payment/Services.png" testID="payment_menu_services"
+            onPress={() => openServices(students, profile)} />
+          <PaymentHomeMenu title={tr('Historiques', 'Historical')} image="assets/images/payment/Historique.png" testID="payment_menu_history"
+            onPress={() => openHistory(students)} />
+          <View>
+            <PaymentHomeMenu title={tr('Rappel impayé', 'Unpaid reminder')} image="assets/images/payment/Relaunch.png" testID="payment_menu_relaunch"
+              onPress={() => void openReminders(relaunch)} />
+            <View style={styles.badge} pointerEvents="none"><NotSeenWidget /></View>
+          </View>
+        </ScrollView>
+      )}
+    </BodyStates>
   );
 }
 
@@ -172,9 +170,7 @@ export function NotSeenWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 24 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     height: 100, marginHorizontal: 12, marginTop: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
     backgroundColor: '#ffffff', borderRadius: 12, overflow: 'hidden',

@@ -5,10 +5,9 @@ import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { CubitProvider, useCubit, useCubitListener, useCubitState, useFirstLoad } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
-import { FeatureAppBar } from '@/features/payments/views/FeatureAppBar';
 import { sl } from '@/core/locator';
 
 import { RelaunchCubit } from '../cubit';
@@ -38,14 +37,19 @@ export function RelaunchDetailMainPage(): React.JSX.Element {
   useCubitListener(cubit, (s) => {
     if (s.status === 'failure') snackBar(loadingErrorMessage(s.exception, language), 'error-outline', SNACK_BAR_RED);
   });
+  const { relaunch } = state;
+  const failed = state.exception !== null && state.status !== 'inProgress';
   return (
-    <View style={styles.page} testID="relaunch_detail_page">
-      <FeatureAppBar title={tr('Detail du rappel', 'Relaunch Detail')} testID="relaunch_detail" />
-      {state.relaunch !== null ? <RelaunchDetailWidget relaunch={state.relaunch} />
-        : state.exception !== null && state.status !== 'inProgress'
-          ? <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="relaunch_detail_failed" />
-          : <Loader testID="relaunch_detail_loader" />}
-    </View>
+    <FeaturePage testID="relaunch_detail" title={tr('Detail du rappel', 'Relaunch Detail')} titleSize={18}>
+      <BodyStates
+        loading={relaunch === null && !failed}
+        loader="relaunch_detail_loader"
+        failure={relaunch === null && failed ? { exception: state.exception, language, testID: 'relaunch_detail_failed' } : null}
+        empty={null}
+      >
+        {() => relaunch && <RelaunchDetailWidget relaunch={relaunch} />}
+      </BodyStates>
+    </FeaturePage>
   );
 }
 
@@ -65,7 +69,6 @@ export function RelaunchDetailWidget({ relaunch }: { readonly relaunch: Relaunch
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
   body: { marginHorizontal: 19, marginVertical: 12 },
   title: { fontSize: 18, fontWeight: 'bold', color: AppTheme.text },
   divider: { height: 2, backgroundColor: AppTheme.divider, marginVertical: 8 },

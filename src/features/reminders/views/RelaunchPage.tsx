@@ -2,15 +2,13 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { CustomExpansionTile, savedExpansion } from '@/core/ui/CustomExpansionTile';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { PageStorage, usePageStorage } from '@/core/ui/pageStorage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { AppTheme } from '@/core/theme/appTheme';
-import { FeatureAppBar } from '@/features/payments/views/FeatureAppBar';
 
 import { RelaunchCubit } from '../cubit';
 import type { Relaunch } from '../model';
@@ -23,29 +21,27 @@ export function RelaunchPage(): React.JSX.Element {
   const { language, tr } = useLanguage();
   useLoadFailure(cubit, statusFailure, language);
   const relaunches = useMemo(() => [...state.relaunches].sort((a, b) => b.id - a.id), [state.relaunches]);
-  let body: React.JSX.Element;
-  if (state.status === 'inProgress' || state.status === 'initial') body = <Loader testID="relaunch_loader" />;
-  else if (state.status === 'failure') body = <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="relaunch_failed" />;
-  else if (relaunches.length === 0) {
-    body = <View style={styles.empty} testID="relaunch_empty"><Text>{tr('Aucun rappel', 'No reminder found')}</Text></View>;
-  } else {
-    body = (
-      <FlatList
-        data={relaunches}
-        keyExtractor={relaunchKey}
-        renderItem={renderRelaunch}
-        initialNumToRender={8}
-        contentContainerStyle={styles.list}
-        testID="relaunch_list"
-      />
-    );
-  }
   return (
     <PageStorage>
-      <View style={styles.page} testID="relaunch_page">
-        <FeatureAppBar title={tr('Rappel impayé', 'Unpaid reminder')} testID="relaunch" />
-        {body}
-      </View>
+      <FeaturePage testID="relaunch" title={tr('Rappel impayé', 'Unpaid reminder')} titleSize={18}>
+        <BodyStates
+          loading={state.status === 'inProgress' || state.status === 'initial'}
+          loader="relaunch_loader"
+          failure={state.status === 'failure' ? { exception: state.exception, language, testID: 'relaunch_failed' } : null}
+          empty={relaunches.length === 0 ? { text: tr('Aucun rappel', 'No reminder found'), testID: 'relaunch_empty' } : null}
+        >
+          {() => (
+            <FlatList
+              data={relaunches}
+              keyExtractor={relaunchKey}
+              renderItem={renderRelaunch}
+              initialNumToRender={8}
+              contentContainerStyle={styles.list}
+              testID="relaunch_list"
+            />
+          )}
+        </BodyStates>
+      </FeaturePage>
     </PageStorage>
   );
 }
@@ -84,8 +80,6 @@ export const RelaunchWidget = React.memo(function RelaunchWidget({ relaunch }: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { margin: 5 },
   frame: { marginLeft: 5, marginRight: 5, marginTop: 12 },
   collapsed: { backgroundColor: '#eeeeee', borderRadius: 2 },

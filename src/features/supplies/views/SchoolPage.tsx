@@ -1,13 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { canPop, pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { StudentWidget } from '@/core/ui/StudentWidget';
 import { getProfileUrl } from '@/images/imageUrls';
 import { platform } from '@/platform/services';
@@ -67,42 +64,25 @@ export function SchoolSupplyStudentBar({ students }: { readonly students: readon
 export function SchoolPage({ students }: { readonly students: readonly SchoolSupplyStudent[] }): React.JSX.Element {
   const state = useCubitState(useCubit(SchoolSupplyCubit));
   const { tr } = useLanguage();
-  const insets = useSafeAreaInsets();
   useExportFailure();
   useSupplyFailure();
   const height = platform().screen.height();
   return (
-    <View style={styles.page} testID="supply_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          {canPop() ? (
-            <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="supply_back">
-              <Icon name="arrow-back" color="#ffffff" />
-            </Pressable>
-          ) : null}
-          <Text style={[styles.title, { fontSize: Math.max(14, height * 0.018) }]} numberOfLines={1} testID="supply_title">
-            {`${tr('Fournitures scolaires', 'School supplies')} : ${studentAppBarName(state.selectedStudent?.id, students)}`}
-          </Text>
-        </View>
-        <SchoolSupplyStudentBar students={students} />
-      </View>
-      <View style={styles.body}>
-        <SchoolSupplyList hasChild={students.length > 0} />
-      </View>
-    </View>
+    <FeaturePage
+      testID="supply"
+      title={`${tr('Fournitures scolaires', 'School supplies')} : ${studentAppBarName(state.selectedStudent?.id, students)}`}
+      titleSize={Math.max(14, height * 0.018)}
+      band={<SchoolSupplyStudentBar students={students} />}
+    >
+      <SchoolSupplyList hasChild={students.length > 0} />
+    </FeaturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontWeight: '500', flexShrink: 1, marginLeft: 8 },
   bar: { backgroundColor: AppTheme.divider },
   strip: { alignItems: 'center', paddingHorizontal: 4 },
   cell: { marginHorizontal: 4 },
   line: { height: 5, borderBottomWidth: 0.3, borderBottomColor: '#9e9e9e' },
   actions: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
 });

@@ -5,8 +5,8 @@ import RenderHtml from '@/core/ui/RenderHtml';
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getExceptionTypeMessage, type AppException } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
+import { BodyStates, EmptyText } from '@/core/ui/BodyStates';
 import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
 import { useLoadFailure } from '@/core/ui/useLoadFailure';
 import { platform } from '@/platform/services';
 
@@ -40,11 +40,7 @@ export function SchoolSupplyItemWidget({ supply }: { readonly supply: SchoolSupp
 
 export function SupplyEmpty(): React.JSX.Element {
   const { tr } = useLanguage();
-  return (
-    <View style={styles.center}>
-      <Text testID="supply_empty">{tr('Aucune fourniture scolaire trouvée', 'No school supply found')}</Text>
-    </View>
-  );
+  return <EmptyText text={tr('Aucune fourniture scolaire trouvée', 'No school supply found')} textTestID="supply_empty" />;
 }
 
 /** The lists as a vertical list; `cards` puts each in a card 8 apart (the pupil's screen). */
@@ -84,14 +80,24 @@ export function SupplyFailed({ failure }: { readonly failure: AppException }): R
   return <LoadFailed message={supplyFailureText(failure, language)} testID="supply_failed" />;
 }
 
-/** The parent's body: the loader until the answer comes, then the lists, the failure or the empty text. */
-export function SchoolSupplyList({ hasChild = true }: { readonly hasChild?: boolean }): React.JSX.Element {
+/**
+ * A supply screen's body: the loader until the answer comes, then the lists (in cards on the
+ * pupil's screen), the failure or the empty text.
+ */
+export function SchoolSupplyList({ hasChild = true, cards = false }: { readonly hasChild?: boolean; readonly cards?: boolean }): React.JSX.Element {
   const state = useCubitState(useCubit(SchoolSupplyCubit));
-  // Until the first child is selected, his fetch is about to start.
-  if (state.isLoading || (state.selectedStudent === null && hasChild)) return <Loader testID="supply_loader" />;
-  if (state.schoolSupply.length > 0) return <SupplyLists lists={state.schoolSupply} />;
-  if (state.failure) return <SupplyFailed failure={state.failure} />;
-  return <SupplyEmpty />;
+  const none = state.schoolSupply.length === 0;
+  return (
+    <BodyStates
+      // Until the first child is selected, his fetch is about to start.
+      loading={state.isLoading || (state.selectedStudent === null && hasChild)}
+      loader="supply_loader"
+      failure={none && state.failure ? <SupplyFailed failure={state.failure} /> : null}
+      empty={none ? <SupplyEmpty /> : null}
+    >
+      {() => <SupplyLists lists={state.schoolSupply} cards={cards} />}
+    </BodyStates>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -101,5 +107,4 @@ const styles = StyleSheet.create({
   heading: { color: 'rgba(0,0,0,0.87)', fontSize: 18, fontWeight: 'bold', marginVertical: 8 },
   description: { paddingLeft: 16 },
   space: { height: 10 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,17 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { calculateDayLeft } from '@/core/format/days';
-import { canPop, pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
-import { loadingErrorMessage } from '@/core/http/errors';
-import { LoadFailed } from '@/core/ui/LoadFailed';
+import { BodyStates } from '@/core/ui/BodyStates';
+import { FeaturePage } from '@/core/ui/FeaturePage';
 import { Loader } from '@/core/ui/Loader';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { Mark } from '@/features/requests/views/marks';
@@ -36,7 +32,6 @@ export function getRightColor(survey: Survey, now: Date = platform().clock.now()
 export function SurveyMainPage(): React.JSX.Element {
   const cubit = useCubit(SurveyCubit);
   const { language, tr } = useLanguage();
-  const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(0);
   useLoadFailure(cubit, statusFailure, language);
   const [open, setOpen] = useState<Survey | null>(null);
@@ -50,23 +45,14 @@ export function SurveyMainPage(): React.JSX.Element {
     if (profile) void cubit.getSurveys(profile);
   };
   return (
-    <View style={styles.page} testID="survey_page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          {canPop() ? (
-            <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="survey_back">
-              <Icon name="arrow-back" color="#ffffff" />
-            </Pressable>
-          ) : null}
-          <Text style={styles.title} numberOfLines={1} testID="survey_title">{tr('Sondage', 'Survey')}</Text>
-        </View>
-        <TabBar labels={[tr('En cours', 'In progress'), tr('Terminés', 'Done')]} selected={tab} onSelect={setTab} testID="survey_tabs" />
-      </View>
-      <View style={styles.body}>
-        <SurveyList passed={tab === 1} onOpen={setOpen} />
-      </View>
-      {open ? <SurveyAnswerSheet survey={open} onClose={closeSheet} /> : null}
-    </View>
+    <FeaturePage
+      testID="survey"
+      title={tr('Sondage', 'Survey')}
+      band={<TabBar labels={[tr('En cours', 'In progress'), tr('Terminés', 'Done')]} selected={tab} onSelect={setTab} testID="survey_tabs" />}
+      footer={open ? <SurveyAnswerSheet survey={open} onClose={closeSheet} /> : null}
+    >
+      <SurveyList passed={tab === 1} onOpen={setOpen} />
+    </FeaturePage>
   );
 }
 
@@ -83,26 +69,26 @@ export function SurveyList({ passed, onOpen }: { readonly passed: boolean; reado
   const state = useCubitState(useCubit(SurveyCubit));
   const { language, tr } = useLanguage();
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Survey>) => <SurveyRow survey={item} onOpen={onOpen} />, [onOpen]);
-  if (state.status === 'inProgress') return <Loader testID="survey_loader" />;
   const shown = passed ? state.passedSurveys : state.inProgressSurveys;
-  // Lists received before a failed reload still stand; with none, the failure does, not "no survey".
-  if (shown === null && state.status === 'failure') {
-    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="survey_failed" />;
-  }
-  if (shown === null) return <Loader testID="survey_loader" />;
-  const surveys = shown;
-  if (surveys.length === 0) {
-    return <View style={styles.empty} testID="survey_empty"><Text>{tr('Aucun sondage trouvé', 'No survey found')}</Text></View>;
-  }
   return (
-    <FlatList
-      data={surveys}
-      keyExtractor={surveyKey}
-      contentContainerStyle={styles.list}
-      renderItem={renderItem}
-      initialNumToRender={6}
-      testID="survey_list"
-    />
+    <BodyStates
+      loading={state.status === 'inProgress'}
+      loader="survey_loader"
+      // Lists received before a failed reload still stand; with none, the failure does, not "no survey".
+      failure={shown === null && state.status === 'failure' ? { exception: state.exception, language, testID: 'survey_failed' } : null}
+      empty={shown !== null && shown.length === 0 ? { text: tr('Aucun sondage trouvé', 'No survey found'), testID: 'survey_empty' } : null}
+    >
+      {() => shown === null ? <Loader testID="survey_loader" /> : (
+        <FlatList
+          data={shown}
+          keyExtractor={surveyKey}
+          contentContainerStyle={styles.list}
+          renderItem={renderItem}
+          initialNumToRender={6}
+          testID="survey_list"
+        />
+      )}
+    </BodyStates>
   );
 }
 
@@ -147,13 +133,6 @@ export function SurveyWidget({ survey, onPress }: { readonly survey: Survey; rea
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { backgroundColor: GlobalTheme.primaryColor },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '500', flexShrink: 1, marginLeft: 8 },
-  body: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 8, paddingVertical: 8 },
   card: {
     flexDirection: 'row', backgroundColor: '#ffffff', borderRadius: 10, marginBottom: 10, overflow: 'hidden',

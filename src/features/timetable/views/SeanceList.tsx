@@ -7,10 +7,8 @@ import { sentenceCase } from '@/core/format/text';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
+import { BodyStates } from '@/core/ui/BodyStates';
 import { launchURI } from '@/core/ui/links';
-import { loadingErrorMessage } from '@/core/http/errors';
-import { LoadFailed } from '@/core/ui/LoadFailed';
-import { Loader } from '@/core/ui/Loader';
 import { topicColor } from '@/features/topics/model';
 
 import { PlaningCubit } from '../cubit';
@@ -85,16 +83,17 @@ export function SeanceList(): React.JSX.Element {
   const cubit = useCubit(PlaningCubit);
   const state = useCubitState(cubit);
   const { language, tr } = useLanguage();
-  if (state.status === 'inProgress') return <Loader />;
-  if (state.seances && state.seances.length > 0) return <SeanceListView seances={state.seances} />;
-  // A day whose load failed is not a day without lessons.
-  if (state.status === 'failure' && state.seances === null) {
-    return <LoadFailed message={loadingErrorMessage(state.exception, language)} testID="seance_failed" />;
-  }
+  const seances = state.seances;
   return (
-    <View style={styles.empty} testID="seance_empty">
-      <Text>{sentenceCase(tr('Aucune séance', 'No Session'))}</Text>
-    </View>
+    <BodyStates
+      loading={state.status === 'inProgress'}
+      loader="loader"
+      // A day whose load failed is not a day without lessons.
+      failure={state.status === 'failure' && seances === null ? { exception: state.exception, language, testID: 'seance_failed' } : null}
+      empty={seances && seances.length > 0 ? null : { text: sentenceCase(tr('Aucune séance', 'No Session')), testID: 'seance_empty' }}
+    >
+      {() => <SeanceListView seances={seances ?? []} />}
+    </BodyStates>
   );
 }
 
@@ -112,5 +111,4 @@ const styles = StyleSheet.create({
   time: { flexDirection: 'row', alignItems: 'center', backgroundColor: GlobalTheme.greyColor, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   timeText: { color: '#000000' },
   incomplete: { paddingHorizontal: 12, paddingVertical: 14, marginBottom: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
