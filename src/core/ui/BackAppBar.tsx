@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
+import { BackArrow } from '@/core/ui/BackArrow';
 
 /**
  * How the title takes the bar's width: `natural` as wide as its text, `fill` all the width left
@@ -41,9 +41,7 @@ export function BackAppBar(props: {
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       {props.showBack === false ? null : (
-        <Pressable onPress={props.onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID={props.backTestID}>
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
+        <BackArrow onPress={props.onBack} testID={props.backTestID} />
       )}
       <Text style={[styles.title, fit.style]} numberOfLines={fit.numberOfLines} testID={props.titleTestID}>{props.title}</Text>
       {props.children}
@@ -53,6 +51,5 @@ export function BackAppBar(props: {
 
 const styles = StyleSheet.create({
   appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
   title: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
 });

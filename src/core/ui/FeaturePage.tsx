@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { canPop, pop } from '@/core/navigation/navigation';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 
-import { Icon } from './icons';
+import { BackArrow } from './BackArrow';
 
 export interface FeatureAppBarProps {
   /** The title, on one line. */
@@ -31,9 +31,7 @@ export function FeatureAppBar({ title, testID, titleTestID, titleSize = 20, wrap
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {canPop() ? (
-          <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID={`${testID}_back`}>
-            <Icon name="arrow-back" color="#ffffff" />
-          </Pressable>
+          <BackArrow onPress={() => pop()} testID={`${testID}_back`} />
         ) : null}
         <Text
           style={[wrapTitle ? styles.wrappedTitle : styles.title, { fontSize: titleSize }]}
@@ -75,7 +73,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: GlobalTheme.primaryColor },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
   title: { color: '#ffffff', fontWeight: '500', flexShrink: 1, marginLeft: 8 },
   wrappedTitle: { color: '#ffffff', fontWeight: '500', marginLeft: 8 },
   body: { flex: 1 },

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isOpenableLink } from '@/core/format/links';
 import { AppTheme } from '@/core/theme/appTheme';
 
-import { Icon } from './icons';
 import { CommonLoader } from './Loader';
 import { WebFrame } from './webFrame';
+import { BackArrow } from './BackArrow';
 
 export interface HtmlPageProps {
   readonly url: string;
@@ -25,9 +25,7 @@ export function HtmlPage({ url, onBack }: HtmlPageProps): React.JSX.Element {
     <View style={styles.screen} testID="html_page">
       <View style={styles.appBar}>
         {onBack ? (
-          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.back} testID="html_page_back">
-            <Icon name="arrow-back" color={AppTheme.onPrimary} />
-          </Pressable>
+          <BackArrow onPress={onBack} testID="html_page_back" />
         ) : null}
         <Text style={styles.title} numberOfLines={1} testID="html_page_title">{url}</Text>
       </View>
@@ -42,7 +40,6 @@ export function HtmlPage({ url, onBack }: HtmlPageProps): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   appBar: { height: 56, backgroundColor: AppTheme.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
   title: { color: AppTheme.onPrimary, fontSize: 18, fontWeight: '500', flex: 1, marginLeft: 8 },
   body: { flex: 1 },
   loader: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,12 @@ import { pop } from '@/core/navigation/navigation';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { Icon } from '@/core/ui/icons';
 import { CommonUtils } from '@/core/ui/links';
 import { CourseAttachmentBar } from '@/documents/AttachmentBar';
 import { platform } from '@/platform/services';
 
 import { CourseDetailCubit } from '../detailCubit';
+import { BackArrow } from '@/core/ui/BackArrow';
 
 /** Links of the course body open in the in-app browser; one without an address, or that cannot open, does nothing. */
 export function openCourseLink(href: string | null | undefined): void {
@@ -43,9 +43,7 @@ export function CourseDetailMainPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="course_detail_page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="course_detail_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
+        <BackArrow onPress={() => pop()} testID="course_detail_back" />
         <Text style={styles.appBarTitle} numberOfLines={1} testID="course_detail_topic">{course.topic.name ?? ''}</Text>
       </View>
       <ScrollView stickyHeaderIndices={[0]} testID="course_detail_scroll">
@@ -80,7 +78,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   appBar: { backgroundColor: GlobalTheme.primaryColor, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { padding: 8, marginRight: 8 },
   appBarTitle: { color: '#ffffff', fontSize: 18, flexShrink: 1 },
   header: { backgroundColor: AppTheme.divider, padding: 5, width: '100%' },
   heading: { color: AppTheme.primaryLight, fontSize: 18, fontWeight: 'bold' },

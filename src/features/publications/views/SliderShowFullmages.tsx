@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/navigation/navigation';
 import { AppTheme } from '@/core/theme/appTheme';
-import { Icon } from '@/core/ui/icons';
 import { platform } from '@/platform/services';
+import { BackArrow } from '@/core/ui/BackArrow';
 
 /** The photo after (or before) `index`, wrapping around past either end. */
 export function wrapIndex(index: number, count: number): number {
@@ -35,9 +35,7 @@ export function SliderShowFullmages({ photos, startIndex }: { readonly photos: r
   return (
     <View style={styles.page} testID="event_slider">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => pop()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="event_slider_back">
-          <Icon name="arrow-back" color="#ffffff" />
-        </Pressable>
+        <BackArrow onPress={() => pop()} style={styles.back} testID="event_slider_back" />
       </View>
       <View style={[styles.carousel, { height }]} {...pan.panHandlers} testID="event_slider_carousel">
         <Image source={{ uri: photos[shown] }} style={styles.photo} contentFit="fill" cachePolicy="memory" testID="event_slider_photo" />
