@@ -1,6 +1,6 @@
 import { addCalendarDays } from '@/core/format/days';
 import { deviceNow } from '@/core/format/clock';
-import { ChildLoadCubit, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { ChildLoadCubit, withGiven, type ChildListState, type LoadStatus } from '@/core/state';
 import type { Profile } from '@/session/models';
 
 import { sortByDueDate, type HomeWork } from './model';
@@ -8,11 +8,11 @@ import type { HomeWorkRepository } from './repository';
 
 export type HomeWorkStatus = LoadStatus;
 
-/** The failure of the last failed load is kept through the loads after it. */
-export interface HomeWorkState extends LoadState<HomeWorkStatus> {
-  /** Sorted by due date; none before the first success. */
-  readonly homeworks: readonly HomeWork[] | null;
-  readonly selectedStudent: number | null;
+/**
+ * The failure of the last failed load is kept through the loads after it. `homeworks`: sorted by
+ * due date; none before the first success.
+ */
+export interface HomeWorkState extends ChildListState<'homeworks', HomeWork> {
   readonly rangeDateStart: Date;
   readonly rangeDateEnd: Date;
   /** 0 for a child without a class. */

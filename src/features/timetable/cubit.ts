@@ -1,7 +1,7 @@
 import { deviceNow } from '@/core/format/clock';
 import { addCalendarDays, calendarDayNumber, startOfLocalDay } from '@/core/format/days';
 import type { AppException } from '@/core/http/errors';
-import { ChildLoadCubit, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { ChildLoadCubit, withGiven, type ChildListState, type LoadStatus } from '@/core/state';
 import { platform } from '@/platform/services';
 import type { Profile } from '@/session/models';
 
@@ -10,14 +10,11 @@ import type { PlaningRepository } from './repository';
 
 export type PlaningStatus = LoadStatus;
 
-export interface PlaningState extends LoadState<PlaningStatus> {
-  /** The lessons of the day shown, earliest first; none before the first answer for this selection. */
-  readonly seances: readonly Seance[] | null;
+/** `seances`: the lessons of the day shown, earliest first; none before the first answer for this selection. */
+export interface PlaningState extends ChildListState<'seances', Seance> {
   /** The day shown, at 00:00 local time. */
   readonly selectedDate: Date;
-  /** The child shown. */
-  readonly selectedStudent: number | null;
-  /** That child's class. */
+  /** The selected child's class. */
   readonly clazz: number | null;
 }
 
