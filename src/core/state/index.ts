@@ -5,3 +5,6 @@ export { withGiven, withPresent, type Changes, type PresentChanges } from './cop
 export { LatestLoad, runLoad, type LoadSteps, type LoadTicket } from './latestLoad';
 export type { LoadState, LoadStatus } from './loadState';
 export { LoadCubit, type CopyLoadState } from './loadCubit';
+export {
+  ChildListCubit, ChildLoadCubit, initialChildListState, initialListState, withStatus, type ChildListState, type ListState,
+} from './listState';

@@ -1,6 +1,6 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
-import { RemoteDataSource } from '@/core/http/remote';
-import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
+import { SearchRequest } from '@/features/search';
+import { ChildYearDataSource } from '@/features/search/childYearDataSource';
 import { readMarkingSession, type ReadMarkingSession } from '@/session/dataSourceSession';
 
 import { absenceListSchema, type Absence } from './model';
@@ -14,13 +14,8 @@ export interface AbsenceDataSource {
 /** What the data source reads of the session at each request. */
 export type AbsenceSessionDeps = ReadMarkingSession;
 
-export class AbsenceDataSourceImpl extends RemoteDataSource<AbsenceSessionDeps> implements AbsenceDataSource {
-  buildSearchRequest(childId: number): SearchRequest {
-    return SearchRequest.of(
-      SearchCriteria.of('student.id', childId, SearchOperation.EQUAL),
-      SearchCriteria.of('seance.schoolYear', this.session.schoolYear(), SearchOperation.EQUAL),
-    );
-  }
+export class AbsenceDataSourceImpl extends ChildYearDataSource implements AbsenceDataSource {
+  protected readonly schoolYearKey = 'seance.schoolYear';
 
   async getAbsences(childId: number): Promise<Absence[]> {
     const url = `${this.session.apiUrl()}/presence/search`;

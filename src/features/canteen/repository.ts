@@ -1,18 +1,13 @@
+import { BadgeClearingRepository } from '@/core/data/badgeClearingRepository';
 import { AppException } from '@/core/http/errors';
-import { attempt, type Result } from '@/core/result';
-import type { NotificationRepository } from '@/notifications/repository';
+import type { Result } from '@/core/result';
 
 import type { CanteenDataSource } from './datasource';
 import type { CanteenMenu } from './model';
 
-export class CanteenRepository {
-  constructor(
-    private readonly dataSource: CanteenDataSource,
-    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
-  ) {}
-
+export class CanteenRepository extends BadgeClearingRepository<CanteenDataSource> {
   getCanteenMenu(day: Date): Promise<Result<CanteenMenu[], AppException>> {
     // The menus are not tied to a child: every canteen badge of this school goes.
-    return attempt(() => this.dataSource.getCanteenMenu(day), () => this.notifications.removeAllNotifications('CANTEEN'));
+    return this.seen('CANTEEN', () => this.dataSource.getCanteenMenu(day));
   }
 }

@@ -1,5 +1,7 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit, LatestLoad, LoadCubit, withPresent, type LoadState, type LoadStatus, type PresentChanges } from '@/core/state';
+import {
+  Cubit, initialListState, LatestLoad, LoadCubit, withPresent, type ListState, type LoadState, type LoadStatus, type PresentChanges,
+} from '@/core/state';
 
 import { Claim, type ClaimCategory, type ClaimComment } from './model';
 import type { ClaimRepository } from './repository';
@@ -9,12 +11,10 @@ import type { ClaimRepository } from './repository';
 
 export type ClaimStatus = LoadStatus;
 
-export interface ClaimState extends LoadState<ClaimStatus> {
-  /** Absent until the first successful load; kept through failures. */
-  readonly requests: readonly Claim[] | null;
-}
+/** `requests`: absent until the first successful load; kept through failures. */
+export type ClaimState = ListState<'requests', Claim>;
 
-export const initialClaimState: ClaimState = { status: 'initial', exception: null, requests: null };
+export const initialClaimState: ClaimState = initialListState('requests');
 
 /** Replaces only what is given: a field once set is never cleared. */
 export function copyClaimState(s: ClaimState, changes: PresentChanges<ClaimState>): ClaimState {
@@ -72,11 +72,9 @@ export class ClaimCubit extends Cubit<ClaimState> {
 
 export type ClaimCategoryStatus = LoadStatus;
 
-export interface ClaimCategoryState extends LoadState<ClaimCategoryStatus> {
-  readonly claimCategories: readonly ClaimCategory[] | null;
-}
+export type ClaimCategoryState = ListState<'claimCategories', ClaimCategory>;
 
-export const initialClaimCategoryState: ClaimCategoryState = { status: 'initial', exception: null, claimCategories: null };
+export const initialClaimCategoryState: ClaimCategoryState = initialListState('claimCategories');
 
 export class ClaimCategoryCubit extends LoadCubit<ClaimCategoryState> {
   constructor(private readonly repository: Pick<ClaimRepository, 'getClaimCategories'>) {

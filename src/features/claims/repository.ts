@@ -1,19 +1,14 @@
+import { BadgeClearingRepository } from '@/core/data/badgeClearingRepository';
 import { AppException } from '@/core/http/errors';
 import { attempt, unit, type Result, type Unit } from '@/core/result';
-import type { NotificationRepository } from '@/notifications/repository';
 
 import type { ClaimDataSource } from './datasource';
 import type { Claim, ClaimCategory, ClaimComment } from './model';
 
-export class ClaimRepository {
-  constructor(
-    private readonly dataSource: ClaimDataSource,
-    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
-  ) {}
-
+export class ClaimRepository extends BadgeClearingRepository<ClaimDataSource> {
   getClaims(userId: number): Promise<Result<Claim[], AppException>> {
     // The claims have been seen: the claim badges of this school go, without holding the list back.
-    return attempt(() => this.dataSource.getClaims(userId), () => this.notifications.removeAllNotifications('CLAIM'));
+    return this.seen('CLAIM', () => this.dataSource.getClaims(userId));
   }
 
   getClaimCategories(): Promise<Result<ClaimCategory[], AppException>> {
@@ -36,7 +31,7 @@ export class ClaimRepository {
 
   getClaimComments(claimId: number): Promise<Result<ClaimComment[], AppException>> {
     // Every chat badge of the school goes, not only this claim's.
-    return attempt(() => this.dataSource.getClaimComment(claimId), () => this.notifications.removeAllNotifications('CLAIM_CHAT'));
+    return this.seen('CLAIM_CHAT', () => this.dataSource.getClaimComment(claimId));
   }
 
   addClaimComment(comment: ClaimComment): Promise<Result<Unit, AppException>> {

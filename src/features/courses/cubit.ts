@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Bloc, LatestLoad, throttleDroppable, withGiven, type Emitter, type LoadState, type LoadStatus, type LoadSteps } from '@/core/state';
+import { Bloc, LatestLoad, throttleDroppable, withStatus, type Emitter, type LoadState, type LoadStatus, type LoadSteps } from '@/core/state';
 import { platform } from '@/platform/services';
 import type { Profile } from '@/session/models';
 
@@ -68,7 +68,7 @@ export interface CourseStateChanges {
 
 /** Every field not given keeps its value, but the subject filter, which is none unless given. */
 export function copyCourseState(state: CourseState, status: CourseStatus, changes: CourseStateChanges = {}): CourseState {
-  return { ...withGiven(state, changes), status, topicId: changes.topicId ?? null };
+  return { ...withStatus(state, status, changes), topicId: changes.topicId ?? null };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name

@@ -1,6 +1,6 @@
 import type { AppException } from '@/core/http/errors';
 import { deviceNow } from '@/core/format/clock';
-import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { ChildListCubit, initialChildListState, withStatus, type ChildListState, type LoadStatus } from '@/core/state';
 import { deepEqual } from '@/core/state/equality';
 import type { SchoolYearPeriod } from '@/features/parent/models/schoolYearPeriod';
 import type { Profile } from '@/session/models';
@@ -10,18 +10,13 @@ import type { EvaluationRepository } from './repository';
 
 export type EvaluationStatus = LoadStatus;
 
-export interface EvaluationState extends LoadState<EvaluationStatus> {
-  /** The list of the last load of the selected child and period that succeeded. */
-  readonly evaluations: readonly Evaluation[] | null;
-  /** The child whose evaluations are asked for. */
-  readonly selectedStudent: number | null;
+/** `evaluations`: the list of the last load of the selected child and period that succeeded. */
+export interface EvaluationState extends ChildListState<'evaluations', Evaluation> {
   /** The period asked for; -1 when none was in effect at opening. */
   readonly selectedPeriod: number | null;
 }
 
-export const initialEvaluationState: EvaluationState = {
-  status: 'initial', exception: null, evaluations: null, selectedStudent: null, selectedPeriod: null,
-};
+export const initialEvaluationState: EvaluationState = { ...initialChildListState('evaluations'), selectedPeriod: null };
 
 type EvaluationChanges = {
   exception?: AppException | null;
@@ -32,7 +27,7 @@ type EvaluationChanges = {
 
 /** Keeps every field that is not given; an explicit null clears it. */
 export function copyEvaluationState(state: EvaluationState, status: EvaluationStatus, changes: EvaluationChanges = {}): EvaluationState {
-  return { ...withGiven(state, changes), status };
+  return withStatus(state, status, changes);
 }
 
 const sameList = (a: readonly Evaluation[] | null, b: readonly Evaluation[] | null): boolean =>
@@ -53,28 +48,17 @@ export function getDefaultPeriod(periods: readonly SchoolYearPeriod[], now: Date
   return periods.find((p) => p.start.getTime() < t && p.end.getTime() > t)?.id ?? -1;
 }
 
-export class EvaluationCubit extends Cubit<EvaluationState> {
-  /** A child or period chosen meanwhile owns the screen: only the answer of the latest load is applied. */
-  private readonly loads = new LatestLoad();
-
-  constructor(
-    private readonly repository: Pick<EvaluationRepository, 'getEvaluations'>,
-    readonly profile: Profile,
-  ) {
-    super(initialEvaluationState);
+/** A child or period chosen meanwhile owns the screen: only the answer of the latest load is applied. */
+export class EvaluationCubit extends ChildListCubit<'evaluations', Evaluation, Pick<EvaluationRepository, 'getEvaluations'>, EvaluationState> {
+  constructor(repository: Pick<EvaluationRepository, 'getEvaluations'>, profile: Profile) {
+    super(repository, profile, initialEvaluationState, 'evaluations', copyEvaluationState);
   }
 
-  async getEvaluations(childId: number, periodId: number): Promise<void> {
-    // Another child's or period's list must not stay on screen under the new selection, not even
-    // after a failure; the same selection's list stays until the new one comes.
-    const same = childId === this.state.selectedStudent && periodId === this.state.selectedPeriod;
-    await this.loads.run({
-      start: () => this.emit(copyEvaluationState(this.state, 'inProgress', {
-        selectedStudent: childId, selectedPeriod: periodId, ...(same ? {} : { evaluations: null }),
-      })),
-      fetch: () => this.repository.getEvaluations(childId, periodId),
-      failure: (exception) => this.emit(copyEvaluationState(this.state, 'failure', { exception })),
-      success: (evaluations) => this.emit(copyEvaluationState(this.state, 'success', { evaluations })),
-    });
+  /**
+   * Another child's or period's list goes at once, not even a failure leaves it; the same
+   * selection's list stays until the new one comes.
+   */
+  getEvaluations(childId: number, periodId: number): Promise<void> {
+    return this.loadList({ selectedStudent: childId, selectedPeriod: periodId }, () => this.repository.getEvaluations(childId, periodId));
   }
 }

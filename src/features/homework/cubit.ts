@@ -1,6 +1,6 @@
 import { addCalendarDays } from '@/core/format/days';
 import { deviceNow } from '@/core/format/clock';
-import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { ChildLoadCubit, withGiven, type ChildListState, type LoadStatus } from '@/core/state';
 import type { Profile } from '@/session/models';
 
 import { sortByDueDate, type HomeWork } from './model';
@@ -8,11 +8,11 @@ import type { HomeWorkRepository } from './repository';
 
 export type HomeWorkStatus = LoadStatus;
 
-/** The failure of the last failed load is kept through the loads after it. */
-export interface HomeWorkState extends LoadState<HomeWorkStatus> {
-  /** Sorted by due date; none before the first success. */
-  readonly homeworks: readonly HomeWork[] | null;
-  readonly selectedStudent: number | null;
+/**
+ * The failure of the last failed load is kept through the loads after it. `homeworks`: sorted by
+ * due date; none before the first success.
+ */
+export interface HomeWorkState extends ChildListState<'homeworks', HomeWork> {
   readonly rangeDateStart: Date;
   readonly rangeDateEnd: Date;
   /** 0 for a child without a class. */
@@ -39,17 +39,13 @@ const WINDOW_STEP_DAYS = 30;
 const selectionKey = (s: Pick<HomeWorkState, 'selectedStudent' | 'clazzId' | 'rangeDateStart' | 'rangeDateEnd'>): string =>
   `${s.selectedStudent}/${s.clazzId}/${s.rangeDateStart.getTime()}/${s.rangeDateEnd.getTime()}`;
 
-export class HomeWorkCubit extends Cubit<HomeWorkState> {
-  /** Another child or window asked for meanwhile owns the screen: only the answer of the latest load is applied. */
-  private readonly loads = new LatestLoad();
+/** Another child or window asked for meanwhile owns the screen: only the answer of the latest load is applied. */
+export class HomeWorkCubit extends ChildLoadCubit<HomeWorkState, Pick<HomeWorkRepository, 'getHomeWorks'>> {
   /** The selection of the list on show. */
   private shownKey: string | null = null;
 
-  constructor(
-    private readonly repository: Pick<HomeWorkRepository, 'getHomeWorks'>,
-    readonly profile: Profile,
-  ) {
-    super(initialHomeWorkState(deviceNow()));
+  constructor(repository: Pick<HomeWorkRepository, 'getHomeWorks'>, profile: Profile) {
+    super(repository, profile, initialHomeWorkState(deviceNow()));
   }
 
   async getHomeWorks(clazzId: number, childId: number, levelId: number | null): Promise<void> {

@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { ChildListCubit, initialChildListState, withStatus, type ChildListState, type LoadStatus } from '@/core/state';
 import type { Profile } from '@/session/models';
 
 import type { Notice } from './model';
@@ -7,14 +7,10 @@ import type { NoticeRepository } from './repository';
 
 export type NoticeStatus = LoadStatus;
 
-export interface NoticeState extends LoadState<NoticeStatus> {
-  /** The list of the last load of the selected child that succeeded. */
-  readonly notices: readonly Notice[] | null;
-  /** The child whose notices are asked for. */
-  readonly selectedStudent: number | null;
-}
+/** `notices`: the list of the last load of the selected child that succeeded. */
+export type NoticeState = ChildListState<'notices', Notice>;
 
-export const initialNoticeState: NoticeState = { status: 'initial', exception: null, notices: null, selectedStudent: null };
+export const initialNoticeState: NoticeState = initialChildListState('notices');
 
 /** Keeps every field that is not given; an explicit null clears it. */
 export function copyNoticeState(
@@ -22,32 +18,20 @@ export function copyNoticeState(
   status: NoticeStatus,
   changes: { exception?: AppException | null; notices?: readonly Notice[] | null; selectedStudent?: number | null } = {},
 ): NoticeState {
-  return { ...withGiven(state, changes), status };
+  return withStatus(state, status, changes);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
 export const NoticeState = { initial: initialNoticeState, copyWith: copyNoticeState };
 
-export class NoticeCubit extends Cubit<NoticeState> {
-  /** A child tapped meanwhile owns the screen: only the answer of the latest load is applied. */
-  private readonly loads = new LatestLoad();
-
-  constructor(
-    private readonly repository: Pick<NoticeRepository, 'getNotices'>,
-    readonly profile: Profile,
-  ) {
-    super(initialNoticeState);
+/** A child tapped meanwhile owns the screen: only the answer of the latest load is applied. */
+export class NoticeCubit extends ChildListCubit<'notices', Notice, Pick<NoticeRepository, 'getNotices'>> {
+  constructor(repository: Pick<NoticeRepository, 'getNotices'>, profile: Profile) {
+    super(repository, profile, initialNoticeState, 'notices', copyNoticeState);
   }
 
-  async getNotices(childId: number): Promise<void> {
-    // Another child's list must not stay on screen under this child's name, not even after a
-    // failure; the same child's list stays until the new one comes.
-    const sameChild = childId === this.state.selectedStudent;
-    await this.loads.run({
-      start: () => this.emit(copyNoticeState(this.state, 'inProgress', { selectedStudent: childId, ...(sameChild ? {} : { notices: null }) })),
-      fetch: () => this.repository.getNotices(childId),
-      failure: (exception) => this.emit(copyNoticeState(this.state, 'failure', { exception })),
-      success: (notices) => this.emit(copyNoticeState(this.state, 'success', { notices })),
-    });
+  /** Another child's list goes at once, not even a failure leaves it; the same child's list stays until the new one comes. */
+  getNotices(childId: number): Promise<void> {
+    return this.loadList({ selectedStudent: childId }, () => this.repository.getNotices(childId));
   }
 }

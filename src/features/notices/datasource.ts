@@ -1,6 +1,6 @@
 import { decodeAnswer, type Answer } from '@/core/http/answer';
-import { RemoteDataSource } from '@/core/http/remote';
-import { SearchCriteria, SearchOperation, SearchRequest } from '@/features/search';
+import { SearchRequest } from '@/features/search';
+import { ChildYearDataSource } from '@/features/search/childYearDataSource';
 import { readMarkingSession, type ReadMarkingSession } from '@/session/dataSourceSession';
 
 import { noticeListSchema, type Notice } from './model';
@@ -14,13 +14,8 @@ export interface NoticeDataSource {
 /** What the data source reads of the session at each request. */
 export type NoticeSessionDeps = ReadMarkingSession;
 
-export class NoticeDataSourceImpl extends RemoteDataSource<NoticeSessionDeps> implements NoticeDataSource {
-  buildSearchRequest(childId: number): SearchRequest {
-    return SearchRequest.of(
-      SearchCriteria.of('student.id', childId, SearchOperation.EQUAL),
-      SearchCriteria.of('schoolYear', this.session.schoolYear(), SearchOperation.EQUAL),
-    );
-  }
+export class NoticeDataSourceImpl extends ChildYearDataSource implements NoticeDataSource {
+  protected readonly schoolYearKey = 'schoolYear';
 
   async getNotices(childId: number): Promise<Notice[]> {
     const response = await this.send({

@@ -1,20 +1,15 @@
+import { BadgeClearingRepository } from '@/core/data/badgeClearingRepository';
 import { AppException } from '@/core/http/errors';
 import { attempt, type Result } from '@/core/result';
-import type { NotificationRepository } from '@/notifications/repository';
 
 import type { PaymentDataSource } from './datasource';
 import type { Payment, PaymentConfig, StudentPaymentRecap } from './model';
 
-export class PaymentRepository {
-  constructor(
-    private readonly dataSource: PaymentDataSource,
-    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
-  ) {}
-
+export class PaymentRepository extends BadgeClearingRepository<PaymentDataSource> {
   private call<T>(load: () => Promise<T>, clearsBadges: boolean): Promise<Result<T, AppException>> {
     // Whatever pupil or payment was shown, the school's payment badges go; the removal logs its
     // own failures and never changes the result.
-    return attempt(load, clearsBadges ? () => this.notifications.removeAllNotifications('PAYMENT') : undefined);
+    return clearsBadges ? this.seen('PAYMENT', load) : attempt(load);
   }
 
   getPayments(studentId: number): Promise<Result<StudentPaymentRecap[], AppException>> {

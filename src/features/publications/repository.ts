@@ -1,6 +1,6 @@
+import { BadgeClearingRepository } from '@/core/data/badgeClearingRepository';
 import { AppException } from '@/core/http/errors';
-import { attempt, type Result } from '@/core/result';
-import type { NotificationRepository } from '@/notifications/repository';
+import type { Result } from '@/core/result';
 
 import type { EventDataSource } from './datasource';
 import type { EventPageResult } from './model';
@@ -9,17 +9,9 @@ export interface EventRepository {
   getEvents(classIds: readonly number[], page: number, size: number): Promise<Result<EventPageResult, AppException>>;
 }
 
-export class EventRepositoryImpl implements EventRepository {
-  constructor(
-    private readonly dataSource: EventDataSource,
-    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
-  ) {}
-
+export class EventRepositoryImpl extends BadgeClearingRepository<EventDataSource> implements EventRepository {
   getEvents(classIds: readonly number[], page: number, size: number): Promise<Result<EventPageResult, AppException>> {
     // Every page that arrives clears the school's publication badges, the later pages included.
-    return attempt(
-      () => this.dataSource.getEvents(classIds, page, size),
-      () => this.notifications.removeAllNotifications('EVENT'),
-    );
+    return this.seen('EVENT', () => this.dataSource.getEvents(classIds, page, size));
   }
 }

@@ -1,17 +1,19 @@
+import { BadgeClearingRepository, type BadgeRemover } from '@/core/data/badgeClearingRepository';
 import { AppException } from '@/core/http/errors';
 import { attempt, type Result } from '@/core/result';
-import type { NotificationRepository } from '@/notifications/repository';
 import { getSchoolYear } from '@/session/schoolYear';
 
 import type { RelaunchDataSource } from './datasource';
 import type { Relaunch } from './model';
 
-export class RelaunchRepository {
+export class RelaunchRepository extends BadgeClearingRepository<RelaunchDataSource> {
   constructor(
-    private readonly dataSource: RelaunchDataSource,
-    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
+    dataSource: RelaunchDataSource,
+    notifications: BadgeRemover,
     private readonly schoolYear: () => number = getSchoolYear,
-  ) {}
+  ) {
+    super(dataSource, notifications);
+  }
 
   private clearBadges(): void {
     void this.notifications.removeAllNotifications('RELAUNCH').catch(() => undefined);
@@ -22,7 +24,7 @@ export class RelaunchRepository {
   }
 
   getRelaunches(): Promise<Result<Relaunch[], AppException>> {
-    return attempt(() => this.dataSource.getRelaunches(this.schoolYear()), () => this.notifications.removeAllNotifications('RELAUNCH'));
+    return this.seen('RELAUNCH', () => this.dataSource.getRelaunches(this.schoolYear()));
   }
 
   /** Opening one reminder clears the reminder badges first, whatever comes of its load. */

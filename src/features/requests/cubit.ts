@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit, LatestLoad, LoadCubit, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { Cubit, initialListState, LatestLoad, LoadCubit, withStatus, type ListState, type LoadState, type LoadStatus } from '@/core/state';
 import type { Profile } from '@/session/models';
 
 import type { Request, RequestStudent, RequestType } from './model';
@@ -20,7 +20,7 @@ export function copyRequestState(
   status: RequestStateStatus,
   changes: { exception?: AppException | null; requests?: readonly Request[] } = {},
 ): RequestState {
-  return { ...withGiven(state, changes), status };
+  return withStatus(state, status, changes);
 }
 
 /** The requests screen's list. */
@@ -47,12 +47,10 @@ export class RequestCubit extends Cubit<RequestState> {
 
 export type RequestTypeStatus = LoadStatus;
 
-export interface RequestTypeState extends LoadState<RequestTypeStatus> {
-  /** None until the first success. */
-  readonly requestTypes: readonly RequestType[] | null;
-}
+/** `requestTypes`: none until the first success. */
+export type RequestTypeState = ListState<'requestTypes', RequestType>;
 
-export const initialRequestTypeState: RequestTypeState = { status: 'initial', requestTypes: null, exception: null };
+export const initialRequestTypeState: RequestTypeState = initialListState('requestTypes');
 
 /** The activated request types of the wizard and of the pupil's form. */
 export class RequestTypeCubit extends LoadCubit<RequestTypeState> {

@@ -1,6 +1,6 @@
+import { BadgeClearingRepository } from '@/core/data/badgeClearingRepository';
 import { AppException } from '@/core/http/errors';
 import { attempt, ok, unit, type Result, type Unit } from '@/core/result';
-import type { NotificationRepository } from '@/notifications/repository';
 import type { Profile } from '@/session/models';
 
 import type { RequestDataSource } from './datasource';
@@ -12,15 +12,10 @@ export interface RequestRepository {
   addRequest(request: Request): Promise<Result<Unit, AppException>>;
 }
 
-export class RequestRepositoryImpl implements RequestRepository {
-  constructor(
-    private readonly dataSource: RequestDataSource,
-    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
-  ) {}
-
+export class RequestRepositoryImpl extends BadgeClearingRepository<RequestDataSource> implements RequestRepository {
   getRequests(profile: Profile): Promise<Result<Request[], AppException>> {
     // The list has been seen: every request badge of this school goes.
-    return attempt(() => this.dataSource.getRequests(profile), () => this.notifications.removeAllNotifications('REQUEST'));
+    return this.seen('REQUEST', () => this.dataSource.getRequests(profile));
   }
 
   getRequestType(): Promise<Result<RequestType[], AppException>> {

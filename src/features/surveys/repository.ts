@@ -1,6 +1,6 @@
+import { BadgeClearingRepository } from '@/core/data/badgeClearingRepository';
 import { AppException } from '@/core/http/errors';
 import { attempt, type Result } from '@/core/result';
-import type { NotificationRepository } from '@/notifications/repository';
 import type { Profile } from '@/session/models';
 
 import type { SurveyDatasource } from './datasource';
@@ -12,15 +12,10 @@ export interface SurveyRepository {
   saveSurveyAnswer(answer: SurveyAnswer): Promise<Result<SurveyWithAnswer, AppException>>;
 }
 
-export class SurveyRepositoryImpl implements SurveyRepository {
-  constructor(
-    private readonly dataSource: SurveyDatasource,
-    private readonly notifications: Pick<NotificationRepository, 'removeAllNotifications'>,
-  ) {}
-
+export class SurveyRepositoryImpl extends BadgeClearingRepository<SurveyDatasource> implements SurveyRepository {
   getSurveys(profile: Profile): Promise<Result<Survey[], AppException>> {
     // The surveys have been seen: every survey badge of this school goes.
-    return attempt(() => this.dataSource.getSurveys(profile), () => this.notifications.removeAllNotifications('SURVEY'));
+    return this.seen('SURVEY', () => this.dataSource.getSurveys(profile));
   }
 
   getSurveyAnswer(surveyId: number): Promise<Result<SurveyAnswer | null, AppException>> {

@@ -1,7 +1,7 @@
 import { deviceNow } from '@/core/format/clock';
 import { addCalendarDays, calendarDayNumber, startOfLocalDay } from '@/core/format/days';
 import type { AppException } from '@/core/http/errors';
-import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { ChildLoadCubit, withGiven, type ChildListState, type LoadStatus } from '@/core/state';
 import { platform } from '@/platform/services';
 import type { Profile } from '@/session/models';
 
@@ -10,14 +10,11 @@ import type { PlaningRepository } from './repository';
 
 export type PlaningStatus = LoadStatus;
 
-export interface PlaningState extends LoadState<PlaningStatus> {
-  /** The lessons of the day shown, earliest first; none before the first answer for this selection. */
-  readonly seances: readonly Seance[] | null;
+/** `seances`: the lessons of the day shown, earliest first; none before the first answer for this selection. */
+export interface PlaningState extends ChildListState<'seances', Seance> {
   /** The day shown, at 00:00 local time. */
   readonly selectedDate: Date;
-  /** The child shown. */
-  readonly selectedStudent: number | null;
-  /** That child's class. */
+  /** The selected child's class. */
   readonly clazz: number | null;
 }
 
@@ -48,18 +45,16 @@ type Selection = { readonly student: number | null; readonly clazz: number | nul
 const sameSelection = (a: Selection | null, b: Selection): boolean =>
   a !== null && a.student === b.student && a.clazz === b.clazz && a.day === b.day;
 
-/** The timetable of one child's class, one day at a time. */
-export class PlaningCubit extends Cubit<PlaningState> {
-  /** Another child or day asked for meanwhile owns the screen: only the answer of the latest load is applied. */
-  private readonly loads = new LatestLoad();
+/**
+ * The timetable of one child's class, one day at a time. Another child or day asked for meanwhile
+ * owns the screen: only the answer of the latest load is applied.
+ */
+export class PlaningCubit extends ChildLoadCubit<PlaningState, Pick<PlaningRepository, 'getPlaning'>> {
   /** The child, class and day whose lessons `seances` holds. */
   private loadedFor: Selection | null = null;
 
-  constructor(
-    private readonly repository: Pick<PlaningRepository, 'getPlaning'>,
-    readonly profile: Profile,
-  ) {
-    super(initialPlaningState());
+  constructor(repository: Pick<PlaningRepository, 'getPlaning'>, profile: Profile) {
+    super(repository, profile, initialPlaningState());
   }
 
   private selection(changes: PlaningChanges = {}): Selection {

@@ -1,5 +1,5 @@
 import type { AppException } from '@/core/http/errors';
-import { Cubit, LatestLoad, withGiven, type LoadState, type LoadStatus } from '@/core/state';
+import { Cubit, LatestLoad, withStatus, type LoadState, type LoadStatus } from '@/core/state';
 
 import type { Topic } from './model';
 import type { TopicRepository } from './repository';
@@ -21,7 +21,7 @@ export function copyTopicState(
   status: TopicStatus,
   changes: { classId?: number | null; exception?: AppException | null; topics?: readonly Topic[] } = {},
 ): TopicState {
-  return { ...withGiven(state, changes), status };
+  return withStatus(state, status, changes);
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the helpers share their state's name
