@@ -2,13 +2,13 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { DragHandle } from '@/core/ui/DragHandle';
 import { useRowLayout } from '@/core/ui/listLayout';
+import { Mark } from '@/core/ui/marks';
+import { SheetHeader } from '@/core/ui/SheetHeader';
 
 import { getRequestTitle, requestSteps, RequestStatusDisplay, stateText, stepIndexOf, type RequestStepView } from '../display';
 import type { Request, RequestStatus } from '../model';
 import { BottomSheet } from './BottomSheet';
-import { Mark } from './marks';
 
 const GREY_DIVIDER = '#bdbdbd';
 const RED = '#f44336';
@@ -105,14 +105,14 @@ export function RequestStatusSheet({ request, onClose }: { readonly request: Req
   const current = stepIndexOf(request.status);
   return (
     <BottomSheet heightRatio={0.75} onClose={onClose} testID="request_sheet">
-      <DragHandle />
-      <View style={styles.header}>
-        <Text style={styles.sheetTitle} numberOfLines={1} testID="request_sheet_title">{getRequestTitle(request)}</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="request_sheet_close">
-          <Mark name="close" size={30} color={RED} />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetHeader
+        title={getRequestTitle(request)}
+        titleTestID="request_sheet_title"
+        centredTitle
+        onClose={onClose}
+        closeTestID="request_sheet_close"
+        dividerColor={GREY_DIVIDER}
+      />
       <View style={styles.steps}>
         {steps.map((step, i) => (
           <View key={step.status} style={styles.step} testID={`request_step_${i + 1}`} accessibilityState={{ disabled: step.state === 'disabled', selected: i === current }}>
@@ -145,9 +145,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginBottom: 4 },
   stateText: { fontSize: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  sheetTitle: { flex: 1, color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  divider: { height: 1, backgroundColor: GREY_DIVIDER },
   steps: { flex: 1, padding: 16 },
   step: { marginBottom: 14 },
   stepHead: { flexDirection: 'row', alignItems: 'center' },

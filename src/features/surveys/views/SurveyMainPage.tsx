@@ -10,7 +10,7 @@ import { BodyStates } from '@/core/ui/BodyStates';
 import { FeaturePage } from '@/core/ui/FeaturePage';
 import { Loader } from '@/core/ui/Loader';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
-import { Mark } from '@/features/requests/views/marks';
+import { Mark } from '@/core/ui/marks';
 import { TabBar } from '@/features/requests/views/TabBar';
 import { platform } from '@/platform/services';
 
