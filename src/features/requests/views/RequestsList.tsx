@@ -1,10 +1,11 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useRowLayout } from '@/core/ui/listLayout';
 import { Mark } from '@/core/ui/marks';
 import { SheetHeader } from '@/core/ui/SheetHeader';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 
 import { getRequestTitle, requestSteps, RequestStatusDisplay, stateText, stepIndexOf, type RequestStepView } from '../display';
 import type { Request, RequestStatus } from '../model';
@@ -18,7 +19,6 @@ const CARD_ESTIMATE = { card: 74 };
 const LIST_INSET = 10;
 const cardKind = (): string => 'card';
 const noOwnHeight = (): null => null;
-const requestKey = (r: Request): string => String(r.id);
 
 const RequestRow = React.memo(function RequestRow({ request, onOpen, onMeasured }: {
   readonly request: Request;
@@ -41,27 +41,23 @@ export function RequestsList({ requests, processed }: { readonly requests: reado
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Request>) => (
     <RequestRow request={item} onOpen={setOpen} onMeasured={index === 0 ? onFirstMeasured : undefined} />
   ), [onFirstMeasured]);
-  if (requests.length === 0) {
-    return (
-      <View style={styles.empty} testID="request_empty">
-        <Text style={styles.emptyText}>{processed ? tr('Aucune demande livrée', 'No delivered request') : tr('Aucune demande trouvée', 'No request')}</Text>
-      </View>
-    );
-  }
   return (
-    <>
-      <FlatList
-        data={requests}
-        keyExtractor={requestKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={12}
-        windowSize={5}
-        contentContainerStyle={styles.list}
-        testID="request_list"
-      />
-      {open ? <RequestStatusSheet request={open} onClose={() => setOpen(null)} /> : null}
-    </>
+    <StatedList
+      empty={requests.length === 0 ? (
+        <View style={styles.empty} testID="request_empty">
+          <Text style={styles.emptyText}>{processed ? tr('Aucune demande livrée', 'No delivered request') : tr('Aucune demande trouvée', 'No request')}</Text>
+        </View>
+      ) : null}
+      data={requests}
+      keyExtractor={idKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      windowSize={5}
+      contentContainerStyle={styles.list}
+      testID="request_list"
+      beside={open ? <RequestStatusSheet request={open} onClose={() => setOpen(null)} /> : null}
+    />
   );
 }
 
