@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 import Svg, { Circle, Path } from '@/core/ui/svg';
 
@@ -11,7 +11,7 @@ import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { HtmlPage } from '@/core/ui/HtmlPage';
-import { BodyStates } from '@/core/ui/BodyStates';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 import { platform } from '@/platform/services';
 
 import { AbsenceCubit } from '../cubit';
@@ -145,8 +145,6 @@ const AbsenceRow = React.memo(function AbsenceRow({ absence, onOpen }: {
   return <AbsenceWidget absence={absence} onPress={() => onOpen(absence)} />;
 });
 
-const absenceKey = (a: Absence): string => String(a.id);
-
 /** The loader while loading, the failure of a failed load, the records newest first, or the empty text. */
 export function AbsenceList(): React.JSX.Element {
   const cubit = useCubit(AbsenceCubit);
@@ -157,26 +155,19 @@ export function AbsenceList(): React.JSX.Element {
   const records = useMemo(() => (state.absences ? sortNewestFirst(state.absences) : []), [state.absences]);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Absence>) => <AbsenceRow absence={item} onOpen={setOpen} />, []);
   return (
-    <BodyStates
+    <StatedList
       loading={state.status === 'inProgress'}
       loader="absence_loader"
       failure={state.status === 'failure' ? { exception: state.exception, language, testID: 'absence_failed' } : null}
       empty={records.length === 0 ? { text: tr('Aucune absence trouvée', 'No Attendance Found'), testID: 'absence_empty' } : null}
-    >
-      {() => (
-        <>
-          <FlatList
-            data={records}
-            keyExtractor={absenceKey}
-            renderItem={renderItem}
-            initialNumToRender={10}
-            contentContainerStyle={styles.list}
-            testID="absence_list"
-          />
-          {open ? <AbsenceSheet absence={open} onClose={() => setOpen(null)} /> : null}
-        </>
-      )}
-    </BodyStates>
+      data={records}
+      keyExtractor={idKey}
+      renderItem={renderItem}
+      initialNumToRender={10}
+      contentContainerStyle={styles.list}
+      testID="absence_list"
+      beside={open ? <AbsenceSheet absence={open} onClose={() => setOpen(null)} /> : null}
+    />
   );
 }
 

@@ -1,14 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { useLanguage } from '@/app/locale/useLanguage';
 import { DateFormatter } from '@/core/format/dateFormatter';
 import { capitalizeFirstWord } from '@/core/format/text';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { DateUtils } from '@/core/ui/CalendarDialog';
+import { DayBar, type DayBarLook, type DayBarTestIDs } from '@/core/ui/DayBar';
 import { FeaturePage } from '@/core/ui/FeaturePage';
-import { Icon } from '@/core/ui/icons';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 
 import { CanteenCubit } from '../cubit';
@@ -23,6 +21,11 @@ export function canteenTitle(tr: (fr: string, en: string) => string): string {
 export function canteenDayText(day: Date, language: string): string {
   return capitalizeFirstWord(DateFormatter.formatter(language).format(day));
 }
+
+const CANTEEN_DAY_BAR: DayBarLook = { iconColor: AppTheme.primary, calendarSize: 20, boxRadius: 8, textColor: AppTheme.text };
+const CANTEEN_DAY_BAR_IDS: DayBarTestIDs = {
+  calendar: 'canteen_date', day: 'canteen_date_text', previous: 'canteen_prev_day', next: 'canteen_next_day',
+};
 
 export function CanteenMainPage(): React.JSX.Element {
   const cubit = useCubit(CanteenCubit);
@@ -39,31 +42,18 @@ export function CanteenMainPage(): React.JSX.Element {
       testID="canteen"
       title={canteenTitle(tr)}
       band={(
-        <View style={styles.dateBar}>
-          <Pressable onPress={() => void openCalendar()} style={styles.dateBox} accessibilityRole="button" testID="canteen_date">
-            <Icon name="calendar" color={AppTheme.primary} size={20} />
-            <Text style={styles.dateText} numberOfLines={1} testID="canteen_date_text">{canteenDayText(state.selectedDate, language)}</Text>
-          </Pressable>
-          <Pressable onPress={() => void cubit.prevDay()} style={styles.arrow} accessibilityRole="button" accessibilityLabel={tr('Jour précédent', 'Previous day')} testID="canteen_prev_day">
-            <Icon name="chevron-left" color={AppTheme.primary} />
-          </Pressable>
-          <Pressable onPress={() => void cubit.nextDay()} style={styles.arrow} accessibilityRole="button" accessibilityLabel={tr('Jour suivant', 'Next day')} testID="canteen_next_day">
-            <Icon name="chevron-right" color={AppTheme.primary} />
-          </Pressable>
-        </View>
+        <DayBar
+          dayText={canteenDayText(state.selectedDate, language)}
+          onCalendar={() => void openCalendar()}
+          onPrevious={() => void cubit.prevDay()}
+          onNext={() => void cubit.nextDay()}
+          look={CANTEEN_DAY_BAR}
+          labels={{ previous: tr('Jour précédent', 'Previous day'), next: tr('Jour suivant', 'Next day') }}
+          testIDs={CANTEEN_DAY_BAR_IDS}
+        />
       )}
     >
       <CanteenMenuList />
     </FeaturePage>
   );
 }
-
-const styles = StyleSheet.create({
-  dateBar: { height: 56, backgroundColor: AppTheme.divider, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  dateBox: {
-    flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 8,
-    paddingHorizontal: 10, height: 40,
-  },
-  dateText: { marginLeft: 8, fontSize: 15, color: AppTheme.text, flexShrink: 1 },
-  arrow: { padding: 8, marginLeft: 4, backgroundColor: '#ffffff', borderRadius: 20 },
-});

@@ -1,11 +1,11 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { BodyStates } from '@/core/ui/BodyStates';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 
 import { CanteenCubit } from '../cubit';
 import { CanteenMenu, type CanteenMenuItem } from '../model';
@@ -52,23 +52,18 @@ export function CanteenMenuList(): React.JSX.Element {
   const state = useCubitState(useCubit(CanteenCubit));
   const { language } = useLanguage();
   return (
-    <BodyStates
+    <StatedList
       loading={state.status === 'inProgress'}
       loader="canteen_loader"
       // A day whose load failed is not a day without menus.
       failure={state.menu.length === 0 && state.status === 'failure' ? { exception: state.exception, language, testID: 'canteen_failed' } : null}
       empty={state.menu.length === 0 ? { text: 'Aucun menu trouvé', textTestID: 'canteen_empty' } : null}
-    >
-      {() => (
-        <FlatList
-          data={state.menu}
-          keyExtractor={(m) => String(m.id)}
-          renderItem={({ item, index }) => <CanteenMenuCard menu={item} index={index} />}
-          contentContainerStyle={styles.list}
-          testID="canteen_list"
-        />
-      )}
-    </BodyStates>
+      data={state.menu}
+      keyExtractor={idKey}
+      renderItem={({ item, index }) => <CanteenMenuCard menu={item} index={index} />}
+      contentContainerStyle={styles.list}
+      testID="canteen_list"
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { Suspense, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -7,9 +7,10 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { signedInView } from '@/core/navigation/signedInChunk';
 import { CubitProvider, useCubit, useCubitState } from '@/core/state/react';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { BodyStates, EmptyText } from '@/core/ui/BodyStates';
+import { BodyStates } from '@/core/ui/BodyStates';
 import { DragHandle } from '@/core/ui/DragHandle';
 import { FeaturePage } from '@/core/ui/FeaturePage';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { useWatchedPreference } from '@/core/ui/useWatchedPreference';
 import { sl } from '@/core/locator';
@@ -124,7 +125,6 @@ export function ClaimMainPage({ userId }: { readonly userId: number }): React.JS
   );
 }
 
-const claimKey = (c: Claim): string => String(c.id);
 const LIST_FOOTER = <View style={{ height: 20 }} />;
 
 /** One tab's cards, or its empty text. */
@@ -139,31 +139,33 @@ export function ClaimsList({ claims, onOpenChat, tr, language }: {
   // The claims whose chat has been seen with unread messages since this list was drawn: their chat
   // entry stays open even once opening another chat has cleared those messages.
   const chatIds = new Set<number>();
-  if (claims.length === 0) return <EmptyText text={tr('Aucune réclamation', 'No claim')} testID="claims_empty" />;
   return (
-    <>
-      <FlatList
-        data={claims}
-        keyExtractor={claimKey}
-        contentContainerStyle={styles.list}
-        ListFooterComponent={LIST_FOOTER}
-        initialNumToRender={8}
-        renderItem={({ item }) => (
-          <ClaimCard
-            claim={item}
-            chatIds={chatIds}
-            tr={tr}
-            language={language}
-            onRate={() => setRating(item)}
-            onChat={() => onOpenChat(item)}
-            onDetail={() => setSheet(item)}
-          />
-        )}
-        testID="claims_list"
-      />
-      {rating ? <RatingDialog claim={rating} tr={tr} onClose={() => setRating(null)} /> : null}
-      {sheet ? <ProgressSheet claim={sheet} tr={tr} language={language} onClose={() => setSheet(null)} /> : null}
-    </>
+    <StatedList
+      empty={claims.length === 0 ? { text: tr('Aucune réclamation', 'No claim'), testID: 'claims_empty' } : null}
+      data={claims}
+      keyExtractor={idKey}
+      contentContainerStyle={styles.list}
+      ListFooterComponent={LIST_FOOTER}
+      initialNumToRender={8}
+      renderItem={({ item }) => (
+        <ClaimCard
+          claim={item}
+          chatIds={chatIds}
+          tr={tr}
+          language={language}
+          onRate={() => setRating(item)}
+          onChat={() => onOpenChat(item)}
+          onDetail={() => setSheet(item)}
+        />
+      )}
+      testID="claims_list"
+      beside={(
+        <>
+          {rating ? <RatingDialog claim={rating} tr={tr} onClose={() => setRating(null)} /> : null}
+          {sheet ? <ProgressSheet claim={sheet} tr={tr} language={language} onClose={() => setSheet(null)} /> : null}
+        </>
+      )}
+    />
   );
 }
 

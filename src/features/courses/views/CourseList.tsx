@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
-import { BodyStates } from '@/core/ui/BodyStates';
 import { BottomLoader } from '@/core/ui/Loader';
+import { StatedList } from '@/core/ui/StatedList';
 
-import { CourseBloc, FetchCourse, type CourseState } from '../cubit';
+import { CourseBloc, FetchCourse } from '../cubit';
 import type { Course } from '../model';
 import { CourseWidget } from './CourseWidget';
 
@@ -23,41 +23,6 @@ export function isAtBottom(metrics: ScrollMetrics | null | undefined): boolean {
 }
 
 type Row = { readonly kind: 'course'; readonly course: Course; readonly index: number } | { readonly kind: 'loader' };
-
-interface RowsProps {
-  readonly state: CourseState;
-  readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Where the list stood before the loader took its place. */
-  readonly initialOffset: () => number;
-}
-
-/** The cards, followed by the bottom loader while more pages may come; comes back where it stood. */
-function CourseRows({ state, onScroll, initialOffset }: RowsProps): React.JSX.Element {
-  const list = useRef<FlatList<Row>>(null);
-  const restored = useRef(false);
-  const rows: Row[] = state.courses.map((course, index) => ({ kind: 'course', course, index }));
-  if (!state.hasReachedMax) rows.push({ kind: 'loader' });
-  return (
-    <FlatList
-      ref={list}
-      data={rows}
-      keyExtractor={(row) => (row.kind === 'course' ? `course-${row.index}` : 'loader')}
-      renderItem={({ item }) => (item.kind === 'course'
-        ? <CourseWidget course={item.course} selectedStudent={state.selectedStudent} testID={`course_${item.index}`} />
-        : <BottomLoader />)}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onContentSizeChange={() => {
-        if (restored.current) return;
-        restored.current = true;
-        const offset = initialOffset();
-        if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
-      }}
-      contentContainerStyle={styles.list}
-      testID="course_list"
-    />
-  );
-}
 
 /** The loader while a page loads, the courses loaded so far, the failure of a load that brought none, or the empty text. */
 export function CourseList(): React.JSX.Element {
@@ -77,17 +42,39 @@ export function CourseList(): React.JSX.Element {
     if (!isAtBottom(e.nativeEvent) || s.classId === null || s.selectedStudent === null) return;
     void bloc.add(FetchCourse(s.classId, s.selectedStudent, s.topicId));
   }, [bloc]);
-  const initialOffset = useCallback(() => offset.current, []);
+  // Each list drawn goes back once to where the one before it stood.
+  const list = useRef<FlatList<Row> | null>(null);
+  const restored = useRef(false);
+  const setList = useCallback((drawn: FlatList<Row> | null) => {
+    list.current = drawn;
+    if (drawn === null) restored.current = false;
+  }, []);
+  // The cards, followed by the bottom loader while more pages may come.
+  const rows: Row[] = state.courses.map((course, index) => ({ kind: 'course', course, index }));
+  if (!state.hasReachedMax) rows.push({ kind: 'loader' });
 
   return (
-    <BodyStates
+    <StatedList
       loading={state.status === 'inProgress'}
       loader="course_loader"
       failure={state.status === 'failure' && state.courses.length === 0 ? { exception: state.exception, language, testID: 'course_failed' } : null}
       empty={state.courses.length === 0 ? { text: tr('Aucun cours trouvé', 'No Course Found'), testID: 'course_empty' } : null}
-    >
-      {() => <CourseRows state={state} onScroll={onScroll} initialOffset={initialOffset} />}
-    </BodyStates>
+      listRef={setList}
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'course' ? `course-${row.index}` : 'loader')}
+      renderItem={({ item }) => (item.kind === 'course'
+        ? <CourseWidget course={item.course} selectedStudent={state.selectedStudent} testID={`course_${item.index}`} />
+        : <BottomLoader />)}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={() => {
+        if (restored.current) return;
+        restored.current = true;
+        if (offset.current > 0) list.current?.scrollToOffset({ offset: offset.current, animated: false });
+      }}
+      contentContainerStyle={styles.list}
+      testID="course_list"
+    />
   );
 }
 

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { deviceNow } from '@/core/format/clock';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
-import { EmptyText } from '@/core/ui/BodyStates';
+import { StatedList } from '@/core/ui/StatedList';
 import { platform } from '@/platform/services';
 
 import {
@@ -118,18 +118,17 @@ export function EvaluationSheet({ evaluation: e, onClose }: { readonly evaluatio
 export function EvaluationList({ evaluations, testID }: { readonly evaluations: readonly Evaluation[]; readonly testID?: string }): React.JSX.Element {
   const { tr } = useLanguage();
   const [open, setOpen] = useState<Evaluation | null>(null);
-  if (evaluations.length === 0) return <EmptyText text={tr('Aucune évaluation trouvée', 'No Evaluation Found')} testID="evaluation_empty" />;
+  const none = evaluations.length === 0;
   return (
-    <>
-      <FlatList
-        data={sortByDate(evaluations, deviceNow())}
-        keyExtractor={(_e, i) => String(i)}
-        renderItem={({ item }) => <EvaluationWidget evaluation={item} onPress={item.rated ? () => setOpen(item) : undefined} />}
-        contentContainerStyle={styles.list}
-        testID={testID}
-      />
-      {open ? <EvaluationSheet evaluation={open} onClose={() => setOpen(null)} /> : null}
-    </>
+    <StatedList
+      empty={none ? { text: tr('Aucune évaluation trouvée', 'No Evaluation Found'), testID: 'evaluation_empty' } : null}
+      data={none ? evaluations : sortByDate(evaluations, deviceNow())}
+      keyExtractor={(_e, i) => String(i)}
+      renderItem={({ item }) => <EvaluationWidget evaluation={item} onPress={item.rated ? () => setOpen(item) : undefined} />}
+      contentContainerStyle={styles.list}
+      testID={testID}
+      beside={open ? <EvaluationSheet evaluation={open} onClose={() => setOpen(null)} /> : null}
+    />
   );
 }
 

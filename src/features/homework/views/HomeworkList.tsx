@@ -1,16 +1,15 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { BodyStates } from '@/core/ui/BodyStates';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 
 import { HomeWorkCubit } from '../cubit';
 import type { HomeWork } from '../model';
 import { HomeworkWidget } from './HomeworkWidget';
 
 const MemoHomeworkWidget = React.memo(HomeworkWidget);
-const homeworkKey = (h: HomeWork): string => String(h.id);
 
 /**
  * The loader while loading, one card per homework, or the empty text. A failed load with no list
@@ -29,24 +28,19 @@ export function HomeworkList(): React.JSX.Element {
     childId === null ? null : <MemoHomeworkWidget homework={item} childId={childId} levelId={levelId} onResult={onResult} />
   ), [childId, levelId, onResult]);
   return (
-    <BodyStates
+    <StatedList
       loading={state.status === 'inProgress'}
       loader="homework_loader"
       failure={state.status === 'failure' && state.homeworks === null ? { exception: state.exception, language, testID: 'homework_failed' } : null}
       empty={!state.homeworks || state.homeworks.length === 0 || state.selectedStudent === null
         ? { text: tr('Aucune assignation trouvée', 'No Homework Found'), testID: 'homework_empty' } : null}
-    >
-      {() => (
-        <FlatList
-          data={state.homeworks}
-          keyExtractor={homeworkKey}
-          renderItem={renderItem}
-          initialNumToRender={8}
-          contentContainerStyle={styles.list}
-          testID="homework_list"
-        />
-      )}
-    </BodyStates>
+      data={state.homeworks}
+      keyExtractor={idKey}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      contentContainerStyle={styles.list}
+      testID="homework_list"
+    />
   );
 }
 

@@ -1,13 +1,13 @@
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { frenchDateFormats } from '@/core/format/dateFormatter';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { BodyStates } from '@/core/ui/BodyStates';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { Icon, type IconName } from '@/core/ui/icons';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 
 import { NoticeCubit } from '../cubit';
 import { sortNoticesNewestFirst, type Notice } from '../model';
@@ -40,7 +40,6 @@ export const NoticeWidget = React.memo(function NoticeWidget({ notice }: { reado
 
 // About as many notices as a phone screen shows.
 const NOTICES_PER_SCREEN = 8;
-const noticeKey = (n: Notice): string => String(n.id);
 const renderNotice = ({ item }: ListRenderItemInfo<Notice>): React.JSX.Element => <NoticeWidget notice={item} />;
 
 /**
@@ -53,24 +52,18 @@ export function NoticeList(): React.JSX.Element {
   const { language, tr } = useLanguage();
   const notices = useMemo(() => (state.notices ? sortNoticesNewestFirst(state.notices) : []), [state.notices]);
   return (
-    <BodyStates
+    <StatedList
       loading={state.status === 'inProgress'}
       loader="notice_loader"
       failure={state.status === 'failure' && state.notices === null ? { exception: state.exception, language, testID: 'notice_failed' } : null}
       empty={notices.length === 0 ? { text: tr('Aucune notice trouvée', 'No Notice Found'), testID: 'notice_empty' } : null}
-    >
-      {() => (
-        <FlatList
-          data={notices}
-          keyExtractor={noticeKey}
-          renderItem={renderNotice}
-          initialNumToRender={NOTICES_PER_SCREEN}
-          maxToRenderPerBatch={NOTICES_PER_SCREEN}
-          contentContainerStyle={styles.list}
-          testID="notice_list"
-        />
-      )}
-    </BodyStates>
+      data={notices}
+      keyExtractor={idKey}
+      renderItem={renderNotice}
+      batch={NOTICES_PER_SCREEN}
+      contentContainerStyle={styles.list}
+      testID="notice_list"
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import Svg, { Path } from '@/core/ui/svg';
 
 import { useLanguage } from '@/app/locale/useLanguage';
@@ -10,13 +10,13 @@ import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { CustomExpansionTile, savedExpansion } from '@/core/ui/CustomExpansionTile';
-import { BodyStates } from '@/core/ui/BodyStates';
 import { FeaturePage } from '@/core/ui/FeaturePage';
 import { CircularProgress } from '@/core/ui/Loader';
 import { useRowLayout } from '@/core/ui/listLayout';
 import { PageStorage, usePageStorage } from '@/core/ui/pageStorage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
 import { snackBarError } from '@/core/ui/snackBarController';
+import { StatedList } from '@/core/ui/StatedList';
 import { DocumentCubit } from '@/documents/cubit';
 
 import { PaymentHistoricCubit } from '../cubit';
@@ -87,26 +87,20 @@ export function PaymentHistoricPage(): React.JSX.Element {
   return (
     <PageStorage>
       <FeaturePage testID="payment_history" title={tr('Historique des paiements', 'Payment histories')} titleSize={18}>
-        <BodyStates
+        <StatedList<HistoryRow>
           loading={loading}
           loader="payment_history_loader"
           failure={failed ? { exception: state.exception, language, testID: 'payment_history_failed' } : null}
           empty={null}
-        >
-          {() => (
-            <FlatList<HistoryRow>
-              data={rows}
-              keyExtractor={rowKey}
-              renderItem={renderItem}
-              getItemLayout={getItemLayout}
-              initialNumToRender={FIRST_ROWS}
-              maxToRenderPerBatch={FIRST_ROWS}
-              windowSize={5}
-              contentContainerStyle={styles.list}
-              testID="payment_history_list"
-            />
-          )}
-        </BodyStates>
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          batch={FIRST_ROWS}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+          testID="payment_history_list"
+        />
       </FeaturePage>
     </PageStorage>
   );

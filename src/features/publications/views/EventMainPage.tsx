@@ -1,16 +1,16 @@
 import React, { useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent,
+  ActivityIndicator, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { loadingErrorMessage } from '@/core/http/errors';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { BodyStates } from '@/core/ui/BodyStates';
 import { FeaturePage } from '@/core/ui/FeaturePage';
 import { BottomLoader } from '@/core/ui/Loader';
 import { snackBar, SNACK_BAR_RED } from '@/core/ui/snackBarController';
+import { StatedList } from '@/core/ui/StatedList';
 
 import { EventBloc, FetchEvent } from '../bloc';
 import type { Event } from '../model';
@@ -53,28 +53,22 @@ export function EventMainPage({ classIds }: { readonly classIds: readonly number
 
   return (
     <FeaturePage testID="event" title="Publications">
-      <BodyStates
+      <StatedList
         loading={state.status === 'initial'}
         loader={<View style={styles.center}><ActivityIndicator color={AppTheme.primary} testID="event_progress" /></View>}
         // Nothing came: the failure stands in place of the list. Publications loaded before a failed
         // next page stay on screen.
         failure={state.status === 'failure' && state.events.length === 0 ? { exception: state.exception, language, testID: 'event_failed' } : null}
         empty={state.events.length === 0 ? { text: tr('Aucune publication trouvée', 'No Publication Found'), textTestID: 'event_empty' } : null}
-      >
-        {() => (
-          <FlatList
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            initialNumToRender={CARDS_PER_BATCH}
-            maxToRenderPerBatch={CARDS_PER_BATCH}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            style={styles.list}
-            testID="event_list"
-          />
-        )}
-      </BodyStates>
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        batch={CARDS_PER_BATCH}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.list}
+        testID="event_list"
+      />
     </FeaturePage>
   );
 }

@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { useCubit, useCubitState } from '@/core/state/react';
 import { CustomExpansionTile, savedExpansion } from '@/core/ui/CustomExpansionTile';
-import { BodyStates } from '@/core/ui/BodyStates';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 import { FeaturePage } from '@/core/ui/FeaturePage';
 import { PageStorage, usePageStorage } from '@/core/ui/pageStorage';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
@@ -24,29 +24,23 @@ export function RelaunchPage(): React.JSX.Element {
   return (
     <PageStorage>
       <FeaturePage testID="relaunch" title={tr('Rappel impayé', 'Unpaid reminder')} titleSize={18}>
-        <BodyStates
+        <StatedList
           loading={state.status === 'inProgress' || state.status === 'initial'}
           loader="relaunch_loader"
           failure={state.status === 'failure' ? { exception: state.exception, language, testID: 'relaunch_failed' } : null}
           empty={relaunches.length === 0 ? { text: tr('Aucun rappel', 'No reminder found'), testID: 'relaunch_empty' } : null}
-        >
-          {() => (
-            <FlatList
-              data={relaunches}
-              keyExtractor={relaunchKey}
-              renderItem={renderRelaunch}
-              initialNumToRender={8}
-              contentContainerStyle={styles.list}
-              testID="relaunch_list"
-            />
-          )}
-        </BodyStates>
+          data={relaunches}
+          keyExtractor={idKey}
+          renderItem={renderRelaunch}
+          initialNumToRender={8}
+          contentContainerStyle={styles.list}
+          testID="relaunch_list"
+        />
       </FeaturePage>
     </PageStorage>
   );
 }
 
-const relaunchKey = (r: Relaunch): string => String(r.id);
 const renderRelaunch = ({ item }: ListRenderItemInfo<Relaunch>): React.JSX.Element => <RelaunchWidget relaunch={item} />;
 
 /**

@@ -1,14 +1,15 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
-import { DragHandle } from '@/core/ui/DragHandle';
 import { useRowLayout } from '@/core/ui/listLayout';
+import { Mark } from '@/core/ui/marks';
+import { SheetHeader } from '@/core/ui/SheetHeader';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 
 import { getRequestTitle, requestSteps, RequestStatusDisplay, stateText, stepIndexOf, type RequestStepView } from '../display';
 import type { Request, RequestStatus } from '../model';
 import { BottomSheet } from './BottomSheet';
-import { Mark } from './marks';
 
 const GREY_DIVIDER = '#bdbdbd';
 const RED = '#f44336';
@@ -18,7 +19,6 @@ const CARD_ESTIMATE = { card: 74 };
 const LIST_INSET = 10;
 const cardKind = (): string => 'card';
 const noOwnHeight = (): null => null;
-const requestKey = (r: Request): string => String(r.id);
 
 const RequestRow = React.memo(function RequestRow({ request, onOpen, onMeasured }: {
   readonly request: Request;
@@ -41,27 +41,23 @@ export function RequestsList({ requests, processed }: { readonly requests: reado
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Request>) => (
     <RequestRow request={item} onOpen={setOpen} onMeasured={index === 0 ? onFirstMeasured : undefined} />
   ), [onFirstMeasured]);
-  if (requests.length === 0) {
-    return (
-      <View style={styles.empty} testID="request_empty">
-        <Text style={styles.emptyText}>{processed ? tr('Aucune demande livrée', 'No delivered request') : tr('Aucune demande trouvée', 'No request')}</Text>
-      </View>
-    );
-  }
   return (
-    <>
-      <FlatList
-        data={requests}
-        keyExtractor={requestKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={12}
-        windowSize={5}
-        contentContainerStyle={styles.list}
-        testID="request_list"
-      />
-      {open ? <RequestStatusSheet request={open} onClose={() => setOpen(null)} /> : null}
-    </>
+    <StatedList
+      empty={requests.length === 0 ? (
+        <View style={styles.empty} testID="request_empty">
+          <Text style={styles.emptyText}>{processed ? tr('Aucune demande livrée', 'No delivered request') : tr('Aucune demande trouvée', 'No request')}</Text>
+        </View>
+      ) : null}
+      data={requests}
+      keyExtractor={idKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      windowSize={5}
+      contentContainerStyle={styles.list}
+      testID="request_list"
+      beside={open ? <RequestStatusSheet request={open} onClose={() => setOpen(null)} /> : null}
+    />
   );
 }
 
@@ -105,14 +101,14 @@ export function RequestStatusSheet({ request, onClose }: { readonly request: Req
   const current = stepIndexOf(request.status);
   return (
     <BottomSheet heightRatio={0.75} onClose={onClose} testID="request_sheet">
-      <DragHandle />
-      <View style={styles.header}>
-        <Text style={styles.sheetTitle} numberOfLines={1} testID="request_sheet_title">{getRequestTitle(request)}</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="request_sheet_close">
-          <Mark name="close" size={30} color={RED} />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetHeader
+        title={getRequestTitle(request)}
+        titleTestID="request_sheet_title"
+        centredTitle
+        onClose={onClose}
+        closeTestID="request_sheet_close"
+        dividerColor={GREY_DIVIDER}
+      />
       <View style={styles.steps}>
         {steps.map((step, i) => (
           <View key={step.status} style={styles.step} testID={`request_step_${i + 1}`} accessibilityState={{ disabled: step.state === 'disabled', selected: i === current }}>
@@ -145,9 +141,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginBottom: 4 },
   stateText: { fontSize: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  sheetTitle: { flex: 1, color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  divider: { height: 1, backgroundColor: GREY_DIVIDER },
   steps: { flex: 1, padding: 16 },
   step: { marginBottom: 14 },
   stepHead: { flexDirection: 'row', alignItems: 'center' },

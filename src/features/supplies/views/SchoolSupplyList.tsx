@@ -1,12 +1,13 @@
 import React, { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { getExceptionTypeMessage, type AppException } from '@/core/http/errors';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { BodyStates, EmptyText } from '@/core/ui/BodyStates';
+import { EmptyText } from '@/core/ui/BodyStates';
 import { LoadFailed } from '@/core/ui/LoadFailed';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 import { useLoadFailure } from '@/core/ui/useLoadFailure';
 import { platform } from '@/platform/services';
 
@@ -43,22 +44,6 @@ export function SupplyEmpty(): React.JSX.Element {
   return <EmptyText text={tr('Aucune fourniture scolaire trouvée', 'No school supply found')} textTestID="supply_empty" />;
 }
 
-/** The lists as a vertical list; `cards` puts each in a card 8 apart (the pupil's screen). */
-export function SupplyLists({ lists, cards = false }: { readonly lists: readonly SchoolSupply[]; readonly cards?: boolean }): React.JSX.Element {
-  const data = useMemo(() => [...lists], [lists]);
-  return (
-    <FlatList
-      data={data}
-      keyExtractor={(s) => String(s.id)}
-      renderItem={({ item }) => (
-        <View style={cards ? styles.card : undefined}><SchoolSupplyItemWidget supply={item} /></View>
-      )}
-      contentContainerStyle={styles.list}
-      testID="supply_list"
-    />
-  );
-}
-
 /**
  * A failed fetch in the kind's own words: an unreadable answer carries the reader's error, which
  * is for the logs, not for the user.
@@ -87,16 +72,23 @@ export function SupplyFailed({ failure }: { readonly failure: AppException }): R
 export function SchoolSupplyList({ hasChild = true, cards = false }: { readonly hasChild?: boolean; readonly cards?: boolean }): React.JSX.Element {
   const state = useCubitState(useCubit(SchoolSupplyCubit));
   const none = state.schoolSupply.length === 0;
+  const data = useMemo(() => [...state.schoolSupply], [state.schoolSupply]);
+  // `cards` puts each list in a card 8 apart (the pupil's screen).
   return (
-    <BodyStates
+    <StatedList
       // Until the first child is selected, his fetch is about to start.
       loading={state.isLoading || (state.selectedStudent === null && hasChild)}
       loader="supply_loader"
       failure={none && state.failure ? <SupplyFailed failure={state.failure} /> : null}
       empty={none ? <SupplyEmpty /> : null}
-    >
-      {() => <SupplyLists lists={state.schoolSupply} cards={cards} />}
-    </BodyStates>
+      data={data}
+      keyExtractor={idKey}
+      renderItem={({ item }) => (
+        <View style={cards ? styles.card : undefined}><SchoolSupplyItemWidget supply={item} /></View>
+      )}
+      contentContainerStyle={styles.list}
+      testID="supply_list"
+    />
   );
 }
 

@@ -10,11 +10,11 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { argbToCss } from '@/core/theme/colors';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { ActionButton } from '@/core/ui/ActionButton';
-import { DragHandle } from '@/core/ui/DragHandle';
 import { Loader } from '@/core/ui/Loader';
 import { snackBarError } from '@/core/ui/snackBarController';
 import { BottomSheet } from '@/features/requests/views/BottomSheet';
-import { Mark } from '@/features/requests/views/marks';
+import { Mark } from '@/core/ui/marks';
+import { SheetHeader } from '@/core/ui/SheetHeader';
 import { sl } from '@/core/locator';
 import { platform } from '@/platform/services';
 
@@ -22,7 +22,6 @@ import { SurveyAnswerCubit } from '../cubit';
 import { formatPercentage, isPassed, type Survey, type SurveyAnswer, type SurveyOption } from '../model';
 import type { SurveyRepository } from '../repository';
 
-const RED = '#f44336';
 const GREY = '#9e9e9e';
 
 /** Whether "Valider" may be pressed: an answer held, the survey open, and a choice unless saved before. */
@@ -68,14 +67,7 @@ export function SurveyAnswerForm({ onClose }: { readonly onClose: () => void }):
   const enabled = canAnswer(state.answer, survey);
   return (
     <View style={styles.form}>
-      <DragHandle />
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1}>{tr('Sondage', 'Survey')}</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="survey_sheet_close">
-          <Mark name="close" size={30} color={RED} />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetHeader title={tr('Sondage', 'Survey')} onClose={onClose} closeTestID="survey_sheet_close" dividerColor={AppTheme.divider} />
       <View style={styles.body}>
         {state.status === 'success' ? (
           <Text style={styles.saved} testID="survey_saved">{tr('Sondage sauvégardé avec succès', 'Survey saved successfully')}</Text>
@@ -155,9 +147,6 @@ function cssToArgb(css: string): number {
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 18, color: '#000000' },
-  divider: { height: 1, backgroundColor: AppTheme.divider },
   body: { flex: 1, padding: 12 },
   saved: { color: '#4caf50', marginBottom: 8 },
   question: { backgroundColor: '#ffffff', borderRadius: 10, padding: 8, marginBottom: 8 },

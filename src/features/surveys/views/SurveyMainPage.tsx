@@ -1,16 +1,15 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import RenderHtml from '@/core/ui/RenderHtml';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { calculateDayLeft } from '@/core/format/days';
 import { useCubit, useCubitListener, useCubitState } from '@/core/state/react';
 import { AppTheme } from '@/core/theme/appTheme';
-import { BodyStates } from '@/core/ui/BodyStates';
 import { FeaturePage } from '@/core/ui/FeaturePage';
-import { Loader } from '@/core/ui/Loader';
 import { statusFailure, useLoadFailure } from '@/core/ui/useLoadFailure';
-import { Mark } from '@/features/requests/views/marks';
+import { Mark } from '@/core/ui/marks';
+import { idKey, StatedList } from '@/core/ui/StatedList';
 import { TabBar } from '@/features/requests/views/TabBar';
 import { platform } from '@/platform/services';
 
@@ -62,8 +61,6 @@ const SurveyRow = React.memo(function SurveyRow({ survey, onOpen }: {
   return <SurveyWidget survey={survey} onPress={() => onOpen(survey)} />;
 });
 
-const surveyKey = (s: Survey): string => String(s.id);
-
 /** One tab's surveys, in urgency order. */
 export function SurveyList({ passed, onOpen }: { readonly passed: boolean; readonly onOpen: (s: Survey) => void }): React.JSX.Element {
   const state = useCubitState(useCubit(SurveyCubit));
@@ -71,24 +68,20 @@ export function SurveyList({ passed, onOpen }: { readonly passed: boolean; reado
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Survey>) => <SurveyRow survey={item} onOpen={onOpen} />, [onOpen]);
   const shown = passed ? state.passedSurveys : state.inProgressSurveys;
   return (
-    <BodyStates
-      loading={state.status === 'inProgress'}
+    <StatedList
+      // No list yet and no failure: the first load is on its way.
+      loading={state.status === 'inProgress' || (shown === null && state.status !== 'failure')}
       loader="survey_loader"
       // Lists received before a failed reload still stand; with none, the failure does, not "no survey".
       failure={shown === null && state.status === 'failure' ? { exception: state.exception, language, testID: 'survey_failed' } : null}
       empty={shown !== null && shown.length === 0 ? { text: tr('Aucun sondage trouvé', 'No survey found'), testID: 'survey_empty' } : null}
-    >
-      {() => shown === null ? <Loader testID="survey_loader" /> : (
-        <FlatList
-          data={shown}
-          keyExtractor={surveyKey}
-          contentContainerStyle={styles.list}
-          renderItem={renderItem}
-          initialNumToRender={6}
-          testID="survey_list"
-        />
-      )}
-    </BodyStates>
+      data={shown}
+      keyExtractor={idKey}
+      contentContainerStyle={styles.list}
+      renderItem={renderItem}
+      initialNumToRender={6}
+      testID="survey_list"
+    />
   );
 }
 

@@ -1,14 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLanguage } from '@/app/locale/useLanguage';
 import { DateFormatter } from '@/core/format/dateFormatter';
 import { capitalizeFirstWord } from '@/core/format/text';
 import { useCubit, useCubitState } from '@/core/state/react';
-import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { DateUtils } from '@/core/ui/CalendarDialog';
-import { Icon } from '@/core/ui/icons';
+import { DayBar, type DayBarLook, type DayBarTestIDs } from '@/core/ui/DayBar';
 import { ChildrenStrip, withClass } from '@/core/ui/ChildrenStrip';
 import { platform } from '@/platform/services';
 import type { Student } from '@/shared/models/student';
@@ -34,6 +33,14 @@ function ChildStrip({ students }: { readonly students: readonly Student[] }): Re
   );
 }
 
+const PLANING_DAY_BAR: DayBarLook = {
+  iconColor: GlobalTheme.primaryColor, calendarSize: 22, boxRadius: 10, textColor: GlobalTheme.primaryColor,
+};
+const PLANING_DAY_BAR_LABELS = { previous: 'Previous day', next: 'Next day' };
+const PLANING_DAY_BAR_IDS: DayBarTestIDs = {
+  bar: 'planing_date_bar', calendar: 'planing_calendar', day: 'planing_date', previous: 'planing_prev', next: 'planing_next',
+};
+
 /** The day shown, with the calendar behind it and a day back or forward beside it. */
 function DateBar(): React.JSX.Element {
   const cubit = useCubit(PlaningCubit);
@@ -44,20 +51,15 @@ function DateBar(): React.JSX.Element {
     if (chosen) await cubit.selectDate(chosen);
   };
   return (
-    <View style={styles.dateBar} testID="planing_date_bar">
-      <Pressable onPress={() => void pick()} style={styles.dateBox} accessibilityRole="button" testID="planing_calendar">
-        <Icon name="calendar" color={GlobalTheme.primaryColor} size={22} />
-        <Text style={styles.dateText} numberOfLines={1} testID="planing_date">
-          {capitalizeFirstWord(DateFormatter.formatter(language).format(state.selectedDate))}
-        </Text>
-      </Pressable>
-      <Pressable onPress={() => void cubit.prevDay()} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Previous day" testID="planing_prev">
-        <Icon name="chevron-left" color={GlobalTheme.primaryColor} />
-      </Pressable>
-      <Pressable onPress={() => void cubit.nextDay()} style={styles.arrow} accessibilityRole="button" accessibilityLabel="Next day" testID="planing_next">
-        <Icon name="chevron-right" color={GlobalTheme.primaryColor} />
-      </Pressable>
-    </View>
+    <DayBar
+      dayText={capitalizeFirstWord(DateFormatter.formatter(language).format(state.selectedDate))}
+      onCalendar={() => void pick()}
+      onPrevious={() => void cubit.prevDay()}
+      onNext={() => void cubit.nextDay()}
+      look={PLANING_DAY_BAR}
+      labels={PLANING_DAY_BAR_LABELS}
+      testIDs={PLANING_DAY_BAR_IDS}
+    />
   );
 }
 
@@ -71,13 +73,3 @@ export function PlaningStudentBar({ students }: { readonly students: readonly St
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dateBar: { height: 56, backgroundColor: AppTheme.divider, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  dateBox: {
-    flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 10,
-    paddingHorizontal: 10, height: 40,
-  },
-  dateText: { marginLeft: 8, fontSize: 15, color: GlobalTheme.primaryColor, flexShrink: 1 },
-  arrow: { padding: 8, marginLeft: 4, backgroundColor: '#ffffff', borderRadius: 20 },
-});
