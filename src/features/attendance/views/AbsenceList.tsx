@@ -12,6 +12,7 @@ import { AppTheme } from '@/core/theme/appTheme';
 import { GlobalTheme } from '@/core/theme/globalTheme';
 import { HtmlPage } from '@/core/ui/HtmlPage';
 import { idKey, StatedList } from '@/core/ui/StatedList';
+import { SheetHandle } from '@/core/ui/SheetHandle';
 import { platform } from '@/platform/services';
 
 import { AbsenceCubit } from '../cubit';
@@ -91,9 +92,7 @@ export function AbsenceWidget({ absence, onPress }: { readonly absence: Absence;
 }
 
 /** The bar at the top of bottom sheets: a quarter of the sheet's width, 5 high, in the divider colour. */
-export function buildHandle({ width }: { readonly width: number }): React.JSX.Element {
-  return <View style={[styles.handle, { width: width / 4 }]} testID="sheet_handle" />;
-}
+export const buildHandle = SheetHandle;
 
 function openLink(href: string, close: () => void): void {
   if (!isOpenableLink(href)) return;
@@ -190,7 +189,6 @@ const styles = StyleSheet.create({
     position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', backgroundColor: '#ffffff',
     borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16,
   },
-  handle: { alignSelf: 'center', height: 5, borderRadius: 2.5, backgroundColor: AppTheme.divider, marginVertical: 12 },
   band: { backgroundColor: AppTheme.divider, paddingVertical: 8, alignItems: 'center', alignSelf: 'stretch' },
   bandText: { color: GlobalTheme.secondaryColor, textAlign: 'center' },
   sheetLine: { paddingHorizontal: 16, paddingVertical: 6 },

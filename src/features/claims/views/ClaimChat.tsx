@@ -16,9 +16,9 @@ import { GlobalTheme } from '@/core/theme/globalTheme';
 import { BackAppBar } from '@/core/ui/BackAppBar';
 import RenderHtml from '@/core/ui/RenderHtml';
 import { snackBarError } from '@/core/ui/snackBarController';
-import { buildHandle } from '@/features/attendance/views/AbsenceList';
 import { getTenantLogoUrl } from '@/images/imageUrls';
 import { sl } from '@/core/locator';
+import { SheetHandle } from '@/core/ui/SheetHandle';
 import { shutdownNotifications, subscribeUserNotification } from '@/notifications/push';
 import type { NotificationRepository } from '@/notifications/repository';
 import { platform } from '@/platform/services';
@@ -353,7 +353,7 @@ function InfoSheet({ claim, language, width, onClose }: {
       <Pressable style={styles.scrim} onPress={onClose} testID="chat_info_scrim" />
       <View style={styles.sheet} testID="chat_info_sheet">
         <ScrollView style={styles.sheetFrame}>
-          {buildHandle({ width: width - 32 })}
+          <SheetHandle width={width - 32} />
           <Text testID="chat_info_line">
             {claim.category ? <Text style={styles.categoryName}>{claim.category.name ?? ''}</Text> : null}
             <Text style={styles.claimNumber}>{chatInfoSuffix(claim, language)}</Text>
