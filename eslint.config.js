@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-android/**', '.expo/**', '.tmp/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.*', '*.config.*', 'src/platform/testing/**'],
+    files: ['server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest.*', '*.config.*', 'src/platform/testing/**', 'src/**/testing/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -12,6 +12,7 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Authn } from '@/session/models';
 import type { MobileMenu } from '@/shared/models/mobileMenu';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { initialHomeShellState, type HomeShellState } from './homeShellCubit';
 import { MenuGrid, sortedMenus } from './MenuGrid';
@@ -31,13 +32,7 @@ beforeEach(async () => {
   await fake.watchable.open();
   setPlatform(fake.services);
   sl.registerSingleton('NotificationRepository', new NotificationRepositoryImpl(fake.watchable, { currentAuth: () => Authn.fromJson(SESSION) }));
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

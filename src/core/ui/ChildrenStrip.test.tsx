@@ -10,6 +10,7 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Authn } from '@/session/models';
 import { Student } from '@/shared/models/student';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { ChildrenStrip, withClass } from './ChildrenStrip';
 import { snackBarMessenger, type SnackBarMessage } from './snackBarController';
@@ -24,13 +25,7 @@ beforeEach(async () => {
   await fake.watchable.open();
   setPlatform(fake.services);
   sl.registerSingleton('NotificationRepository', new NotificationRepositoryImpl(fake.watchable, { currentAuth: () => Authn.fromJson(SESSION) }));
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppException, ExceptionType } from '@/core/http/errors';
 import { Cubit } from '@/core/state';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { snackBarMessenger, type SnackBarMessage } from './snackBarController';
 import { statusFailure, useLoadFailure } from './useLoadFailure';
@@ -24,13 +25,7 @@ function Screen({ holder, language }: { readonly holder: Holder; readonly langua
 let bars: SnackBarMessage[];
 beforeEach(() => {
   jest.useFakeTimers();
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

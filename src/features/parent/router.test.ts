@@ -1,6 +1,7 @@
 import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarController';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform } from '@/platform/testing/fakes';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { ParentStudent } from './models/parentStudent';
 import {
@@ -20,13 +21,7 @@ const withChildren = data({ parent: { id: 42, userId: 7 }, students: children, p
 let bars: SnackBarMessage[];
 beforeEach(() => {
   jest.useFakeTimers();
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -7,6 +7,7 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import type { PickedPhoto } from '@/platform/types';
 import { REDIRECT_APP } from '@/session/keys';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { StudentAppCubit } from './cubit';
 import { StudentDataSourceImpl } from './datasource';
@@ -190,13 +191,7 @@ describe('StudentAppCubit', () => {
 
 let bars: SnackBarMessage[];
 function watchBars() {
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 }
 
 describe('StudentRouter.generateRoute', () => {

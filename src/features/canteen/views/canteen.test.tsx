@@ -9,6 +9,7 @@ import { DialogHost } from '@/core/ui/DialogHost';
 import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarController';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { CanteenCubit } from '../cubit';
 import { CanteenMenu } from '../model';
@@ -21,13 +22,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fake = createFakePlatform({ now: '2024-05-06T10:00:00' });
   setPlatform(fake.services);
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -13,6 +13,7 @@ import { NotificationRepositoryImpl } from '@/notifications/repository';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Authn } from '@/session/models';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { ClaimCategoryCubit, ClaimChatCubit, ClaimCubit, ClaimResponseCubit } from '../cubit';
 import { Claim, ClaimComment, type ClaimCategory } from '../model';
@@ -61,13 +62,7 @@ beforeEach(async () => {
   sl.registerSingleton('AuthenticationRepository', auth);
   channels.length = 0;
   channelOptions.length = 0;
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

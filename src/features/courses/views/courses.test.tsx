@@ -15,6 +15,7 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Authn, type Profile } from '@/session/models';
 import { Student } from '@/shared/models/student';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { Course, type CoursePageResult } from '../model';
 import { openCourseLink } from './CourseDetailMainPage';
@@ -59,13 +60,7 @@ beforeEach(async () => {
       return ok(topics[classId] ?? []);
     },
   });
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
   // The drop-down opens under its button, which the test renderer never lays out.
   jest.spyOn(View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void }, 'measureInWindow')
     .mockImplementation((cb) => cb(10, 100, 300, 50));

@@ -18,6 +18,7 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Authn, type Profile } from '@/session/models';
 import { Student } from '@/shared/models/student';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { HomeWorkCubit } from '../cubit';
 import { HomeWork, HomeworkResponse } from '../model';
@@ -61,13 +62,7 @@ beforeEach(async () => {
   fake.utcOffset.set(0);
   setPlatform(fake.services);
   sl.registerSingleton('NotificationRepository', new NotificationRepositoryImpl(fake.watchable, { currentAuth: () => Authn.fromJson(SESSION) }));
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -326,7 +321,7 @@ describe('HomeWorkResponseMainPage', () => {
     expect(failing.sent.map((r) => [r.id, r.content, r.rate, r.comment])).toEqual([[null, '<p>typed</p>', null, null]]);
     expect(bars.map((b) => [b.message, b.color])).toEqual([['Date limite dépassée', '#f44336']]);
     screen.unmount();
-    bars = [];
+    bars.length = 0;
     const saving = showEditor(ok(null), ok({ ...HomeworkResponse.empty(503, 7), id: 9100, content: '<p>typed</p>', files: [] }));
     await act(() => saving.cubit.initHomeWorkResponse(503, 7));
     fireEvent.press(screen.getByTestId('response_editor'));

@@ -12,6 +12,7 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import type { PickedPhoto } from '@/platform/types';
 import { Authn } from '@/session/models';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { ParentAppCubit, type ParentAppState } from '../cubit';
 import { ParentStudent } from '../models/parentStudent';
@@ -44,13 +45,7 @@ beforeEach(async () => {
   setPlatform(fake.services);
   const repository = new NotificationRepositoryImpl(fake.watchable, { currentAuth: () => Authn.fromJson(SESSION) });
   sl.registerSingleton('NotificationRepository', repository);
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

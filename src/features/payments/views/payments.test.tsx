@@ -16,6 +16,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes'
 import type { Profile } from '@/session/models';
 import { sl } from '@/injection_container';
 import { Student } from '@/shared/models/student';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { PaymentCubit, PaymentHistoricCubit, PaymentTotalCubit } from '../cubit';
 import { Payment, type PaymentConfig, type StudentPaymentRecap } from '../model';
@@ -43,13 +44,7 @@ async function setUp(currency: string | null = 'MAD', locale = 'fr_FR') {
 beforeEach(async () => {
   jest.useFakeTimers();
   await setUp();
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

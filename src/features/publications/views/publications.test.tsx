@@ -10,6 +10,7 @@ import { DocumentRepository } from '@/documents/repository';
 import { sl } from '@/injection_container';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { EventBloc, FetchEvent } from '../bloc';
 import { Event, type EventPageResult } from '../model';
@@ -43,13 +44,7 @@ beforeEach(async () => {
     },
     apiUrl: () => CONFIG.apiUrl, files: fake.files, opener: fake.opener, debugLog: fake.debugLog, openGraceMs: 0,
   }));
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -9,6 +9,7 @@ import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarContr
 import { sl } from '@/injection_container';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform } from '@/platform/testing/fakes';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { RelaunchCubit } from '../cubit';
 import { Relaunch } from '../model';
@@ -28,13 +29,7 @@ async function setUp(locale: string) {
 beforeEach(async () => {
   jest.useFakeTimers();
   await setUp('fr_FR');
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -10,6 +10,7 @@ import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarContr
 import { sl } from '@/injection_container';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { RequestCubit, RequestSubmissionCubit } from '../cubit';
 import { Request, type RequestStudent, type RequestType } from '../model';
@@ -40,13 +41,7 @@ beforeEach(async () => {
   await fake.watchable.open();
   fake.utcOffset.set(0);
   setPlatform(fake.services);
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
   navigation.pop.mockClear();
   navigation.pushForResult.mockClear();
 });

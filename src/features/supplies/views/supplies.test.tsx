@@ -10,6 +10,7 @@ import { sl } from '@/injection_container';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Student } from '@/shared/models/student';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { SchoolSupplyCubit } from '../cubit';
 import { SchoolSupply, type SchoolSupplyStudent } from '../model';
@@ -22,13 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fake = createFakePlatform();
   setPlatform(fake.services);
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -10,6 +10,7 @@ import { snackBarMessenger, type SnackBarMessage } from '@/core/ui/snackBarContr
 import { sl } from '@/injection_container';
 import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { SAVED_PAUSE_MS, SurveyCubit } from '../cubit';
 import { Survey, type SurveyAnswer, type SurveyWithAnswer } from '../model';
@@ -26,13 +27,7 @@ beforeEach(() => {
   fake = createFakePlatform();
   fake.clock.set(new Date(2025, 2, 10, 12, 0));
   setPlatform(fake.services);
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -14,6 +14,7 @@ import { setPlatform } from '@/platform/services';
 import { createFakePlatform, type FakePlatform } from '@/platform/testing/fakes';
 import { Authn, type Profile } from '@/session/models';
 import { Student } from '@/shared/models/student';
+import { recordSnackBars } from '@/core/ui/testing/snackBars';
 
 import { PlaningCubit } from '../cubit';
 import { Seance } from '../model';
@@ -36,13 +37,7 @@ beforeEach(async () => {
   await fake.watchable.open();
   setPlatform(fake.services);
   sl.registerSingleton('NotificationRepository', new NotificationRepositoryImpl(fake.watchable, { currentAuth: () => Authn.fromJson(SESSION) }));
-  bars = [];
-  const show = snackBarMessenger.show.bind(snackBarMessenger);
-  jest.spyOn(snackBarMessenger, 'show').mockImplementation((...args) => {
-    const bar = show(...args);
-    bars.push(bar);
-    return bar;
-  });
+  bars = recordSnackBars();
 });
 afterEach(() => {
   jest.restoreAllMocks();
